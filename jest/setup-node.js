@@ -1,0 +1,1 @@
+// Plain TypeScript tests run in Node; nothing native is loaded here.

@@ -1,0 +1,26 @@
+// One import per weight, so only the weights in use are bundled.
+import { FjallaOne_400Regular } from '@expo-google-fonts/fjalla-one/400Regular';
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+
+/** Font files come from the font packages and are bundled with the app; nothing is fetched. */
+export const appFonts = {
+  Poppins_300Light,
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  FjallaOne_400Regular,
+};
+
+export const fontFamily = {
+  light: 'Poppins_300Light',
+  regular: 'Poppins_400Regular',
+  medium: 'Poppins_500Medium',
+  semiBold: 'Poppins_600SemiBold',
+  bold: 'Poppins_700Bold',
+  balance: 'FjallaOne_400Regular',
+} as const;
