@@ -1,10 +1,13 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/src/server';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -96,5 +99,23 @@ export async function openPhone(url: string): Promise<Journey> {
       return path;
     },
     close: () => browser.close(),
+  };
+}
+
+export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+
+/**
+ * Starts a fresh sandbox on free loopback ports with its own data folder, serving the web build at `/`.
+ * `close` stops it and removes the data.
+ */
+export async function startSandboxWithWeb(): Promise<Sandbox> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'thevorla-e2e-'));
+  const sandbox = await startSandbox({ port: 0, smtpPort: 0, dataDir, webDir: DIST, quiet: true });
+  return {
+    ...sandbox,
+    close: async () => {
+      await sandbox.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }

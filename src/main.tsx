@@ -1,31 +1,163 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AllRepos } from './apis/AllRepos';
+import { FeedbackHost } from './apis/CallFunctions';
 import { PhoneColumn } from './components/PhoneColumn';
+import { appConfig } from './config';
 import { appFonts, fontFamily } from './fonts';
+import { NavigationRoot } from './navigation';
+import { devLog } from './platform/devLog';
+import { pushPort } from './platform/push';
+import { getScreen, type FirstScreen } from './screens/getScreen';
+import { openStore } from './store';
+import { darkTheme, lightTheme, spacing, theme, type ThemeMode } from './theme';
 
-function MyApp() {
-  const [fontsLoaded] = useFonts(appFonts);
-  if (!fontsLoaded) return null;
+/** The application root's settings. The dark theme is defined but never selected. */
+export const APP_SETTINGS = {
+  title: 'theVorla',
+  lightTheme,
+  darkTheme,
+  themeMode: 'light' as ThemeMode,
+  supportedLocales: ['en-US'] as const,
+} as const;
+
+/** The public content fetched at every start, in this order, without waiting for any of them. */
+export const STARTUP_FETCHES = ['getAds', 'getKnowledgeBases', 'getFAQs', 'getConfigs'] as const;
+
+let startupRepos: AllRepos | null = null;
+
+/** The facade of the start-up fetches, created on first use; screens build their own. */
+export function startupFacade(): AllRepos {
+  startupRepos ??= new AllRepos();
+  return startupRepos;
+}
+
+/**
+ * The start-up sequence, each step waiting for the one before: the push service, the local store
+ * and its six boxes (in their fixed order), then the content fetches, which are not waited for.
+ * React Native's own binding is ready before the root component runs this. A failure of the first
+ * steps rejects, and the root is never shown.
+ */
+export async function startUp(): Promise<void> {
+  await pushPort.get().initialise(appConfig().firebase);
+  await openStore();
+  const repos = startupFacade();
+  for (const name of STARTUP_FETCHES) {
+    // A failed fetch leaves the cached content as it was; start-up goes on.
+    repos[name]().catch((e: unknown) => devLog('e ', e));
+  }
+}
+
+/** The page stack opens on the first screen, marked so that a journey can tell it is there. */
+function FirstPage({ screen }: { screen: FirstScreen }) {
+  const Page = screen.page;
+  return (
+    <View style={styles.fill} testID="first-screen">
+      <Page {...screen.props} />
+    </View>
+  );
+}
+
+/**
+ * The application root: the page stack with the feedback layers (flush bars, snack bars, dialogs
+ * and the loading overlay) above every page, opening on the screen `getScreen` chooses now.
+ */
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style={APP_SETTINGS.themeMode === 'light' ? 'dark' : 'light'} />
+        <NavigationRoot initialPage={FirstPage} initialProps={{ screen: getScreen() }}>
+          <FeedbackHost />
+        </NavigationRoot>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+type StartState = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed' };
+
+let started: Promise<void> | null = null;
+
+/** Runs the start-up sequence once per process and shows the root when it has finished. */
+function StartUpRoot() {
+  const [state, setState] = useState<StartState>({ phase: 'starting' });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  useEffect(() => {
+    let live = true;
+    started ??= startUp();
+    started.then(
+      () => live && setState({ phase: 'ready' }),
+      (error: unknown) => {
+        devLog('start-up failed: ', error);
+        if (live) setState({ phase: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // A font that cannot load falls back to the system font rather than keeping the app closed.
+  const fontsSettled = fontsLoaded || fontError !== null;
   return (
     <PhoneColumn>
-      <StatusBar style="light" />
-      <View style={styles.first} testID="first-screen">
-        <Text style={styles.title}>theVorla</Text>
-        <Text style={styles.subtitle}>Gift cards, wallet and rewards</Text>
-      </View>
+      {state.phase === 'failed' ? (
+        <StartFailure />
+      ) : state.phase === 'ready' && fontsSettled ? (
+        <MyApp />
+      ) : (
+        <Splash />
+      )}
     </PhoneColumn>
+  );
+}
+
+function Splash() {
+  return <View style={styles.splash} accessibilityLabel="theVorla is starting" />;
+}
+
+function StartFailure() {
+  return (
+    <View style={styles.failure} testID="start-failure">
+      <Text style={styles.failureTitle}>theVorla could not start</Text>
+      <Text style={styles.failureText}>Please close the app and open it again.</Text>
+    </View>
   );
 }
 
 /** Entry point: returns the application root to register. */
 export function main() {
-  return MyApp;
+  return StartUpRoot;
 }
 
 const styles = StyleSheet.create({
-  first: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#800020' },
-  title: { fontFamily: fontFamily.bold, fontSize: 36, color: '#FFFFFF' },
-  subtitle: { fontFamily: fontFamily.regular, fontSize: 15, color: '#F4E3E7', marginTop: 8 },
+  fill: { flex: 1 },
+  splash: { flex: 1, backgroundColor: theme.colors.background },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxxl,
+    backgroundColor: theme.colors.background,
+  },
+  failureTitle: {
+    fontFamily: fontFamily.bold,
+    fontSize: 20,
+    color: theme.colors.bodyText,
+    textAlign: 'center',
+  },
+  failureText: {
+    fontFamily: fontFamily.regular,
+    fontSize: 15,
+    color: theme.colors.mutedText,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
 });

@@ -21,7 +21,8 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: PHONE_COLUMN_MAX_WIDTH,
     backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
+    // clip, unlike hidden, never lets the browser scroll the column to reveal a sliding bar.
+    overflow: 'clip' as 'hidden',
     boxShadow: '0 0 24px rgba(0,0,0,0.08)',
   },
 });

@@ -1,0 +1,328 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+
+// The account journeys: first run, sign-up, login, the shell, the profile, sign-out and the lock.
+
+const LEVELS = [
+  ['Rookie', 1],
+  ['Trailblazer', 101],
+  ['Dynamo', 1001],
+  ['Whiz', 5001],
+  ['Ace', 10001],
+  ['Maverick', 20001],
+  ['Virtuoso', 50001],
+  ['Maestro', 100001],
+  ['Legend', 200001],
+  ['Superstar', 500001],
+] as const;
+
+const RED = 'rgb(244, 67, 54)';
+
+let sandbox: Sandbox;
+let appUrl: string;
+const journeys: Journey[] = [];
+
+beforeAll(async () => {
+  sandbox = await startSandboxWithWeb();
+  // WebAuthn refuses IP-address origins; localhost is the same loopback server.
+  appUrl = sandbox.rootUrl.replace('127.0.0.1', 'localhost');
+});
+
+afterAll(async () => {
+  for (const journey of journeys) await journey.close();
+  await sandbox?.close();
+});
+
+async function open(): Promise<Journey> {
+  const journey = await openPhone(appUrl);
+  journeys.push(journey);
+  return journey;
+}
+
+const byId = (page: Page, id: string) => page.getByTestId(id);
+
+/** Onboarding, "Skip", the notification request: the first run until the sign-in screen. */
+async function firstRun(journey: Journey, shots = false) {
+  const { page } = journey;
+  await byId(page, 'onboarding-skip').waitFor();
+  if (shots) await journey.shot('account-01-onboarding');
+  await byId(page, 'onboarding-skip').click();
+  await byId(page, 'request-notification').waitFor();
+  if (shots) await journey.shot('account-02-notification-request');
+  await byId(page, 'activate-notification').click();
+  await byId(page, 'sign-screen').waitFor();
+}
+
+async function fillLogin(page: Page, email: string, password: string) {
+  await byId(page, 'login-email').fill(email);
+  await byId(page, 'login-password').fill(password);
+}
+
+/** Logs in from the sign-in screen and waits for the shell. Returns the token the service issued. */
+async function login(journey: Journey, email: string, password: string, shots = false): Promise<string> {
+  const { page } = journey;
+  await fillLogin(page, email, password);
+  const answer = page.waitForResponse(
+    (r) => r.url().endsWith('/api/login') && r.request().method() === 'POST',
+  );
+  await byId(page, 'login-button').click();
+  const token = ((await (await answer).json()) as { token: string }).token;
+  await byId(page, 'loading-screen').waitFor();
+  if (shots) await journey.shot('account-06-loading');
+  await byId(page, 'home-nav').waitFor({ timeout: 15_000 });
+  await dismissPopUpAd(page);
+  return token;
+}
+
+/** The home screen greets with the pop-up ad a second after it opens, when the service has one. */
+async function dismissPopUpAd(page: Page) {
+  const close = byId(page, 'popup-ad-close');
+  try {
+    await close.waitFor({ timeout: 4_000 });
+  } catch {
+    return;
+  }
+  await close.click();
+  await close.waitFor({ state: 'detached' });
+}
+
+/** Waits until the flush or snack bar holding the text has come to rest on the page. */
+async function barShown(page: Page, text: string): Promise<Locator> {
+  const bar = page.getByText(text, { exact: true });
+  await bar.waitFor();
+  // Slid in once it sits inside the page and has stopped moving.
+  let last = Number.NaN;
+  for (;;) {
+    const box = await bar.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height && box.y === last) return bar;
+    last = box?.y ?? Number.NaN;
+    await page.waitForTimeout(150);
+  }
+}
+
+/**
+ * Waits until the bar holding the text has slid off the page. While a bar slides out below the
+ * page it overflows the phone column, which the browser may then scroll for a click.
+ */
+async function barGone(page: Page, text: string) {
+  const bar = page.getByText(text, { exact: true });
+  for (;;) {
+    const box = await bar.boundingBox();
+    const height = page.viewportSize()!.height;
+    if (box === null || box.y >= height || box.y + box.height <= 0) return;
+    await page.waitForTimeout(150);
+  }
+}
+
+/** The colour behind a text: the first ancestor that paints a background. */
+function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
+
+const GREEN = '#57CC99';
+
+/** Which checklist lines are met: their check icons are green. */
+const ruleStates = (page: Page) =>
+  Promise.all(
+    [0, 1, 2, 3].map(
+      async (i) => (await byId(page, `password-rule-${i}-icon`).getAttribute('color')) === GREEN,
+    ),
+  );
+
+/** Plays the page going to the background and coming back, as a phone browser reports it. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+async function addVirtualAuthenticator(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return cdp;
+}
+
+describe('account journeys', () => {
+  it('first run: onboarding, Skip, the notification request, then sign-in, which a reload keeps', async () => {
+    const journey = await open();
+    const { page } = journey;
+    await firstRun(journey, true);
+    await journey.shot('account-03-sign-in');
+    await page.reload();
+    await byId(page, 'sign-screen').waitFor();
+    expect(await byId(page, 'onboarding-screen').count()).toBe(0);
+
+    // The password reset page asks the service for a link and goes back with its "Login" link.
+    await byId(page, 'forget-password-link').click();
+    await byId(page, 'forget-password-screen').waitFor();
+    await byId(page, 'reset-email').fill(` ${sandbox.demoUsers[0].email} `);
+    await byId(page, 'reset-button').click();
+    await barShown(page, 'If an account exists for this e-mail, we have sent a password reset link.');
+    await journey.shot('account-03b-forget-password');
+    await byId(page, 'back-to-login').click();
+    await byId(page, 'forget-password-screen').waitFor({ state: 'detached' });
+    await byId(page, 'sign-screen').waitFor();
+  });
+
+  it('sign-up: the checklist, the terms reminder, then a valid sign-up back on an empty Login tab', async () => {
+    const journey = await open();
+    const { page } = journey;
+    await firstRun(journey);
+    await byId(page, 'tab-signup').click();
+
+    await byId(page, 'signup-password').fill('abc');
+    expect(await ruleStates(page)).toEqual([false, false, false, false]);
+    await byId(page, 'signup-password').fill('abcdefg1');
+    expect(await ruleStates(page)).toEqual([true, true, false, false]);
+    await page.getByText('Password does not meet all requirements').waitFor();
+    await journey.shot('account-04-sign-up-checklist');
+
+    await byId(page, 'signup-name').fill('Ada Lovelace');
+    await byId(page, 'signup-phone').fill('+15550100999');
+    await byId(page, 'signup-email').fill('ada@example.com');
+    await byId(page, 'signup-password').fill('Analytical#1843');
+    await byId(page, 'signup-confirm').fill('Analytical#1843');
+    expect(await ruleStates(page)).toEqual([true, true, true, true]);
+    let registered = false;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/register')) registered = true;
+    });
+    await byId(page, 'signup-button').click();
+    await barShown(page, 'Please agree to the Terms of Service and Privacy Policy');
+    await page.getByText('Accept Terms').waitFor();
+    await journey.shot('account-05-terms-reminder');
+    expect(registered).toBe(false);
+    await barGone(page, 'Accept Terms');
+
+    await byId(page, 'terms-checkbox').click();
+    await byId(page, 'signup-button').click();
+    await barShown(page, 'Registration successful. You can now log in.');
+    await byId(page, 'login-email').waitFor();
+    expect(await byId(page, 'tab-login').getAttribute('aria-selected')).toBe('true');
+    expect(await byId(page, 'login-email').inputValue()).toBe('');
+    expect(await byId(page, 'login-password').inputValue()).toBe('');
+    await journey.shot('account-05b-signed-up');
+
+    // The new account logs in.
+    await login(journey, 'ada@example.com', 'Analytical#1843');
+  });
+
+  it('login: a wrong password shows the red bar and stays; the right one reaches the shell', async () => {
+    const journey = await open();
+    const { page } = journey;
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    const demo = sandbox.demoUsers[0];
+    await firstRun(journey);
+
+    await fillLogin(page, demo.email, 'Not-the-password1!');
+    await byId(page, 'login-button').click();
+    const bar = await barShown(page, 'Invalid email or password.');
+    expect(await backgroundOf(bar)).toBe(RED);
+    await journey.shot('account-05c-wrong-password');
+    expect(await byId(page, 'sign-screen').isVisible()).toBe(true);
+    expect(await byId(page, 'login-email').inputValue()).toBe(demo.email);
+    await bar.waitFor({ state: 'detached', timeout: 10_000 });
+
+    const token = await login(journey, demo.email, demo.password, true);
+    await byId(page, 'home-screen').waitFor();
+    await journey.shot('account-07-shell-home');
+    for (const line of lines) {
+      expect(line).not.toContain(token);
+      expect(line).not.toContain(demo.password);
+    }
+  });
+
+  it('profile: name and level, the tab keeps its scroll, Sign Out returns to sign-in for good', async () => {
+    const journey = await open();
+    const { page } = journey;
+    const demo = sandbox.demoUsers[0];
+    await firstRun(journey);
+    await login(journey, demo.email, demo.password);
+
+    await byId(page, 'nav-profile').click();
+    await byId(page, 'profile-screen').waitFor();
+    await page.getByText('Login Successful').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await byId(page, 'profile-first-name').textContent()).toBe('Maya');
+    expect(await byId(page, 'profile-second-name').textContent()).toBe('Ellison');
+    const stored = await page.evaluate(() => localStorage.getItem('store/users/totalPoints'));
+    const points = stored === null ? 0 : Number(JSON.parse(stored));
+    const level = [...LEVELS].reverse().find(([, min]) => points >= min)?.[0] ?? 'Rookie';
+    expect(await byId(page, 'profile-level').textContent()).toBe(level);
+    expect(await byId(page, 'profile-joined').textContent()).toMatch(/ago$/);
+    await journey.shot('account-08-profile');
+
+    // Switching tabs keeps the profile page where it was scrolled to (on a short screen, where it scrolls).
+    await page.setViewportSize({ width: 390, height: 560 });
+    const scroller = byId(page, 'profile-scroll');
+    await scroller.hover();
+    await page.mouse.wheel(0, 150);
+    await page.waitForFunction((el) => el !== null && el.scrollTop > 0, await scroller.elementHandle());
+    const before = await scroller.evaluate((el) => el.scrollTop);
+    expect(before).toBeGreaterThan(0);
+    await byId(page, 'nav-home').click();
+    await byId(page, 'home-screen').waitFor();
+    await byId(page, 'nav-profile').click();
+    await byId(page, 'profile-screen').waitFor();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
+    await journey.shot('account-09-profile-scrolled');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await byId(page, 'tile-sign-out').click();
+    await byId(page, 'sign-screen').waitFor();
+    await journey.shot('account-10-signed-out');
+    await page.waitForFunction(() => localStorage.getItem('store/users/token') === null);
+    await page.reload();
+    await byId(page, 'sign-screen').waitFor();
+    expect(await byId(page, 'home-nav').count()).toBe(0);
+  });
+
+  it('lock: a reload with the lock on asks for the check; the background with lock_after 0 locks again', async () => {
+    const journey = await open();
+    const { page } = journey;
+    const demo = sandbox.demoUsers[0];
+    await addVirtualAuthenticator(page);
+    await firstRun(journey);
+    await login(journey, demo.email, demo.password);
+
+    // The privacy settings switch the lock on by storing this flag.
+    await page.evaluate(() => localStorage.setItem('store/settings/biometrics', 'true'));
+    await page.reload();
+    await byId(page, 'lock-screen').waitFor();
+    await journey.shot('account-11-lock-screen');
+    await byId(page, 'use-face-id').click();
+    await byId(page, 'loading-screen').waitFor();
+    await byId(page, 'home-nav').waitFor({ timeout: 15_000 });
+    await dismissPopUpAd(page);
+
+    await byId(page, 'nav-profile').click();
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await byId(page, 'lock-screen').waitFor();
+    await journey.shot('account-12-lock-after-background');
+    await byId(page, 'use-face-id').click();
+    await byId(page, 'lock-screen').waitFor({ state: 'detached' });
+    // Unlocking shows the page that was on top: the shell on its Profile tab.
+    await byId(page, 'profile-screen').waitFor();
+    expect(await byId(page, 'nav-profile').getAttribute('aria-selected')).toBe('true');
+  });
+});

@@ -1,0 +1,255 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  phone TEXT NOT NULL DEFAULT '',
+  dob TEXT,
+  password_hash TEXT NOT NULL,
+  wallet_cents INTEGER NOT NULL DEFAULT 0 CHECK (wallet_cents >= 0),
+  profile_photo_path TEXT NOT NULL DEFAULT 'avatar_1.jpg',
+  referral_code TEXT NOT NULL UNIQUE,
+  referred_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  referral_active INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS api_tokens (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS password_resets (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  used_at TEXT
+);
+
+CREATE TABLE IF NOT EXISTS catalogue_cards (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  image_path TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS catalogue_details (
+  id INTEGER PRIMARY KEY,
+  card_id INTEGER NOT NULL REFERENCES catalogue_cards(id) ON DELETE CASCADE,
+  country TEXT NOT NULL,
+  transaction_type TEXT NOT NULL CHECK (transaction_type IN ('buy', 'sell')),
+  disable INTEGER NOT NULL DEFAULT 0,
+  rate REAL NOT NULL,
+  amounts TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS trades (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  gift_card_name TEXT NOT NULL,
+  image_path TEXT,
+  country TEXT NOT NULL,
+  amount TEXT NOT NULL,
+  cost_cents INTEGER NOT NULL,
+  rate REAL NOT NULL,
+  transaction_type TEXT NOT NULL CHECK (transaction_type IN ('buy', 'sell')),
+  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
+  payment_method TEXT NOT NULL,
+  payment_method_details TEXT NOT NULL DEFAULT '{}',
+  gift_card_code TEXT NOT NULL DEFAULT '',
+  note TEXT NOT NULL DEFAULT '',
+  upload_name TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS trades_user ON trades(user_id, id);
+
+CREATE TABLE IF NOT EXISTS wallet_transactions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  transaction_type TEXT NOT NULL CHECK (transaction_type IN ('deposit', 'withdrawal')),
+  payment_method TEXT NOT NULL,
+  payment_method_details TEXT NOT NULL DEFAULT '{}',
+  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
+  reference TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS wallet_user ON wallet_transactions(user_id, id);
+
+CREATE TABLE IF NOT EXISTS payment_methods (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  method TEXT NOT NULL,
+  details TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS gifts (
+  id INTEGER PRIMARY KEY,
+  creator_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  code TEXT NOT NULL UNIQUE,
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  fee_cents INTEGER NOT NULL CHECK (fee_cents >= 0),
+  card_class TEXT NOT NULL,
+  gifter_name TEXT NOT NULL,
+  recipient_name TEXT NOT NULL,
+  recipient_email TEXT NOT NULL,
+  message TEXT NOT NULL DEFAULT '',
+  redeemed INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS gifts_creator ON gifts(creator_id, id);
+
+CREATE TABLE IF NOT EXISTS redemptions (
+  id INTEGER PRIMARY KEY,
+  gift_id INTEGER NOT NULL UNIQUE REFERENCES gifts(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS kyc_items (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('document', 'selfie')),
+  status INTEGER NOT NULL DEFAULT 1,
+  document_type TEXT,
+  document_number TEXT,
+  issue_date TEXT,
+  expiry_date TEXT,
+  upload_name TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS kyc_user ON kyc_items(user_id, kind, id);
+
+CREATE TABLE IF NOT EXISTS points (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  points INTEGER NOT NULL,
+  transaction_type TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS points_user ON points(user_id, created_at);
+CREATE INDEX IF NOT EXISTS points_time ON points(created_at);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, id);
+
+CREATE TABLE IF NOT EXISTS device_keys (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  device_key TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, device_key)
+);
+
+CREATE TABLE IF NOT EXISTS push_requests (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  device_count INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS smtp_credentials (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  username TEXT NOT NULL,
+  secret_hash TEXT NOT NULL UNIQUE,
+  expires_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS mails (
+  id INTEGER PRIMARY KEY,
+  received_at TEXT NOT NULL,
+  envelope_from TEXT NOT NULL,
+  envelope_to TEXT NOT NULL,
+  from_header TEXT NOT NULL DEFAULT '',
+  to_header TEXT NOT NULL DEFAULT '',
+  subject TEXT NOT NULL DEFAULT '',
+  html TEXT,
+  text TEXT,
+  auth_user TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS mail_parts (
+  id INTEGER PRIMARY KEY,
+  mail_id INTEGER NOT NULL REFERENCES mails(id) ON DELETE CASCADE,
+  content_id TEXT,
+  filename TEXT,
+  content_type TEXT NOT NULL,
+  data BLOB NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS payments (
+  id TEXT PRIMARY KEY,
+  transaction_id INTEGER NOT NULL UNIQUE,
+  tx_ref TEXT NOT NULL,
+  amount TEXT NOT NULL,
+  currency TEXT NOT NULL,
+  customer TEXT NOT NULL,
+  title TEXT NOT NULL DEFAULT '',
+  redirect_url TEXT NOT NULL,
+  flow TEXT NOT NULL DEFAULT 'redirect',
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS ads (
+  id INTEGER PRIMARY KEY, type TEXT NOT NULL, image TEXT NOT NULL, title TEXT NOT NULL,
+  subtitle TEXT NOT NULL, sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS configs (id INTEGER PRIMARY KEY, title TEXT NOT NULL, value TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS faqs (id INTEGER PRIMARY KEY, question TEXT NOT NULL, answer TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS articles (id INTEGER PRIMARY KEY, title TEXT NOT NULL, body TEXT NOT NULL, sort INTEGER NOT NULL, created_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS crypto_rates (id INTEGER PRIMARY KEY, crypto_id TEXT NOT NULL UNIQUE, rate TEXT NOT NULL, sort INTEGER NOT NULL);
+`;
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}

@@ -1,0 +1,88 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { SandboxContext } from '../context';
+
+const HOST_HEADER = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
+
+/**
+ * The root URL as the caller reached it ("http://192.168.1.5:8787/"), so that picture and checkout
+ * links work from a phone on the LAN as well as from the machine itself.
+ */
+export function publicRoot(ctx: SandboxContext, request: FastifyRequest): string {
+  const host = request.headers.host;
+  if (typeof host === 'string' && HOST_HEADER.test(host)) return `${request.protocol}://${host}/`;
+  return ctx.rootUrl;
+}
+
+/** The host name the caller used, without port or brackets. */
+export function publicHostname(ctx: SandboxContext, request: FastifyRequest): string {
+  const root = new URL(publicRoot(ctx, request));
+  return root.hostname.replace(/^\[|\]$/g, '');
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/** Pages meant for the person running the sandbox are refused to anyone not on this machine. */
+export function requireLoopback(request: FastifyRequest, reply: FastifyReply): boolean {
+  if (isLoopback(request.socket.remoteAddress)) return true;
+  reply.code(403).type('text/plain').send('Only available from the machine running the sandbox.');
+  return false;
+}
+
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+const PAGE_CSS = `
+body{font-family:Poppins,Arial,sans-serif;margin:0;background:#f6f1f2;color:#222}
+header{background:#800020;color:#fff;padding:14px 24px;font-size:20px;font-weight:600}
+header a{color:#fff;text-decoration:none}
+main{max-width:1100px;margin:24px auto;padding:0 16px}
+table{border-collapse:collapse;width:100%;background:#fff;margin-bottom:24px}
+th,td{border-bottom:1px solid #eee;padding:8px;text-align:left;vertical-align:top;font-size:14px}
+th{background:#faf5f6}
+button,.button{background:#800020;color:#fff;border:0;border-radius:6px;padding:8px 14px;cursor:pointer;font-size:14px;text-decoration:none;display:inline-block}
+button.secondary{background:#666}
+button.danger{background:#b3261e}
+input{padding:8px;border:1px solid #ccc;border-radius:6px;font-size:14px}
+.card{background:#fff;border-radius:10px;padding:20px;box-shadow:0 1px 4px rgba(0,0,0,.08);margin-bottom:20px}
+.muted{color:#777;font-size:13px}
+.error{color:#b3261e}
+form.inline{display:inline}
+`;
+
+/** A plain page in the sandbox's look. `body` must already be escaped HTML. */
+export function page(title: string, body: string, extraHead = ''): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title><style>${PAGE_CSS}</style>${extraHead}</head>
+<body><header>theVorla sandbox · ${escapeHtml(title)}</header><main>${body}</main></body></html>`;
+}
+
+/** Headers for the sandbox's own HTML pages: no outside scripts, framed only where allowed. */
+export function sendPage(
+  reply: FastifyReply,
+  html: string,
+  options: { scriptNonce?: string; frameAncestors?: string[] } = {},
+): FastifyReply {
+  const script = options.scriptNonce ? `'nonce-${options.scriptNonce}'` : "'none'";
+  const ancestors = ["'self'", ...(options.frameAncestors ?? [])].join(' ');
+  return reply
+    .header(
+      'content-security-policy',
+      `default-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; script-src ${script}; ` +
+        `frame-ancestors ${ancestors}; form-action 'self' http: https:`,
+    )
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .type('text/html; charset=utf-8')
+    .send(html);
+}

@@ -1,0 +1,177 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { nowIso } from '../db/schema';
+import { authenticate } from '../lib/auth';
+import { notFound, unprocessable } from '../lib/errors';
+import { formatCents, parseCents } from '../lib/money';
+import { email, fieldsOf, text } from '../lib/validate';
+import { notify } from '../services/notify';
+import { award, POINTS } from '../services/points';
+import { giftRecord, person, type GiftRow } from '../services/records';
+import { feePercent } from './content';
+import { perMinute } from './limits';
+
+const CODE = /^[A-Z0-9-]{6,32}$/;
+const MAX_GIFT_CENTS = 1000_00;
+
+export function giftRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+
+  const creatorOf = (id: number | null) => {
+    const u =
+      id === null
+        ? undefined
+        : (db.prepare('SELECT id, name, profile_photo_path FROM users WHERE id = ?').get(id) as
+            { id: number; name: string; profile_photo_path: string } | undefined);
+    return u ? person(u.id, u.name, u.profile_photo_path) : person(null, null, null);
+  };
+
+  app.post('/create-gift-card', async (request, reply) => {
+    const { user } = authenticate(ctx, request);
+    const f = fieldsOf(request.body);
+    const recipientName = text(f, 'recipient_name', { required: true, max: 100, name: 'recipient name' });
+    const recipientEmail = email(f, 'recipient_email', 'recipient email');
+    const gifterName = text(f, 'gifter_name', { required: true, max: 100, name: 'gifter name' });
+    const cardClass = text(f, 'card_class', { required: true, max: 50, name: 'card class' });
+    const message = text(f, 'message', { max: 1000, trim: false });
+    const code = text(f, 'code', { required: true, max: 32 }).toUpperCase();
+    if (!CODE.test(code)) throw unprocessable('The gift code is invalid.');
+    const amount = parseCents(f.amount);
+    if (amount === null || amount <= 0) throw unprocessable('The amount must be a positive dollar amount.');
+    if (amount > MAX_GIFT_CENTS) throw unprocessable('The amount may not be greater than 1000.00.');
+    const fee = parseCents(f.fee_amount);
+    const percent = feePercent(ctx);
+    // The fee is the published percentage of the amount, to the cent.
+    if (fee === null || Math.abs(fee - (amount * percent) / 100) > 0.5 + 1e-9) {
+      throw unprocessable(`The fee must be ${percent}% of the amount.`);
+    }
+    const total = amount + fee;
+
+    const row = db.transaction(() => {
+      if (db.prepare('SELECT 1 FROM gifts WHERE code = ?').get(code))
+        throw unprocessable('This gift code is already in use. Please try again.');
+      const at = nowIso();
+      const debit = db
+        .prepare(
+          'UPDATE users SET wallet_cents = wallet_cents - ?, updated_at = ? WHERE id = ? AND wallet_cents >= ?',
+        )
+        .run(total, at, user.id, total);
+      if (debit.changes !== 1) throw unprocessable('Insufficient wallet balance.');
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO gifts (creator_id, code, amount_cents, fee_cents, card_class, gifter_name, recipient_name, recipient_email, message, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            user.id,
+            code,
+            amount,
+            fee,
+            cardClass,
+            gifterName,
+            recipientName,
+            recipientEmail,
+            message,
+            at,
+            at,
+          ).lastInsertRowid,
+      );
+      award(db, user.id, POINTS.giftCreated, 'gift_card_created', at);
+      notify(
+        db,
+        user.id,
+        'Gift Card Created',
+        `Your ${cardClass} gift card of $${formatCents(amount)} for ${recipientName} is ready.`,
+        at,
+      );
+      return db.prepare('SELECT * FROM gifts WHERE id = ?').get(id) as GiftRow;
+    })();
+    return reply
+      .code(201)
+      .send({ message: 'Gift card created successfully.', data: giftRecord(row, creatorOf(user.id)) });
+  });
+
+  app.get('/create-gift-card', async (request) => {
+    const { user } = authenticate(ctx, request);
+    const rows = db
+      .prepare('SELECT * FROM gifts WHERE creator_id = ? ORDER BY created_at DESC, id DESC')
+      .all(user.id) as GiftRow[];
+    const creator = creatorOf(user.id);
+    return rows.map((r) => giftRecord(r, creator));
+  });
+
+  // Gift codes are short; guessing them is slowed down per address.
+  app.post('/redeem-gift-card', { config: { rateLimit: perMinute(20) } }, async (request) => {
+    const { user } = authenticate(ctx, request);
+    const f = fieldsOf(request.body);
+    const code = text(f, 'code', { required: true, max: 32 }).toUpperCase();
+    const result = db.transaction(() => {
+      const gift = db.prepare('SELECT * FROM gifts WHERE code = ?').get(code) as GiftRow | undefined;
+      if (!gift) throw notFound('Invalid gift card code.');
+      if (gift.creator_id === user.id) throw unprocessable('You cannot redeem your own gift card.');
+      if (gift.redeemed) throw unprocessable('This gift card has already been redeemed.');
+      const at = nowIso();
+      const claimed = db
+        .prepare('UPDATE gifts SET redeemed = 1, updated_at = ? WHERE id = ? AND redeemed = 0')
+        .run(at, gift.id);
+      if (claimed.changes !== 1) throw unprocessable('This gift card has already been redeemed.');
+      const id = Number(
+        db
+          .prepare('INSERT INTO redemptions (gift_id, user_id, created_at) VALUES (?, ?, ?)')
+          .run(gift.id, user.id, at).lastInsertRowid,
+      );
+      db.prepare('UPDATE users SET wallet_cents = wallet_cents + ?, updated_at = ? WHERE id = ?').run(
+        gift.amount_cents,
+        at,
+        user.id,
+      );
+      const amount = `$${formatCents(gift.amount_cents)}`;
+      notify(
+        db,
+        user.id,
+        'Gift Card Received',
+        `You redeemed ${gift.code}: ${amount} was added to your wallet.`,
+        at,
+      );
+      if (gift.creator_id !== null)
+        notify(
+          db,
+          gift.creator_id,
+          'Gift Card Redeemed',
+          `${user.name} redeemed your ${gift.card_class} gift card ${gift.code}.`,
+          at,
+        );
+      return { id, at, gift, amount };
+    })();
+    const refreshed = db.prepare('SELECT * FROM gifts WHERE id = ?').get(result.gift.id) as GiftRow;
+    return {
+      message: `Gift card redeemed successfully. ${result.amount} has been added to your wallet.`,
+      data: redemptionRecord(result.id, result.at, refreshed, creatorOf(refreshed.creator_id)),
+    };
+  });
+
+  app.get('/redeem-gift-card', async (request) => {
+    const { user } = authenticate(ctx, request);
+    const rows = db
+      .prepare(
+        `SELECT r.id AS redemption_id, r.created_at AS redeemed_at, g.* FROM redemptions r JOIN gifts g ON g.id = r.gift_id
+         WHERE r.user_id = ? ORDER BY r.created_at DESC, r.id DESC`,
+      )
+      .all(user.id) as (GiftRow & { redemption_id: number; redeemed_at: string })[];
+    return rows.map((r) => redemptionRecord(r.redemption_id, r.redeemed_at, r, creatorOf(r.creator_id)));
+  });
+}
+
+function redemptionRecord(id: number, at: string, gift: GiftRow, creator: ReturnType<typeof person>) {
+  const { user: _creator, ...giftFields } = giftRecord(gift, creator);
+  return {
+    id,
+    code: gift.code,
+    amount: giftFields.amount,
+    created_at: at,
+    gift_card: giftFields,
+    original_creator: creator,
+  };
+}

@@ -1,0 +1,149 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { nowIso } from '../db/schema';
+import { authenticate } from '../lib/auth';
+import { unprocessable } from '../lib/errors';
+import { formatCents, parseCents } from '../lib/money';
+import { randomToken } from '../lib/secrets';
+import { fieldsOf, text, textMap } from '../lib/validate';
+import { notify } from '../services/notify';
+import { parseJson, walletRecord, type WalletRow } from '../services/records';
+
+const PAYOUT_KINDS: Record<string, string> = {
+  paypal: 'PayPal',
+  bank_transfer: 'Bank Transfer',
+  cash_app: 'Cash App',
+  cryptocurrency: 'Cryptocurrency',
+  western_union: 'Western Union',
+  payoneer: 'Payoneer',
+};
+
+const MAX_WALLET_CENTS = 100_000_00;
+
+export function walletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+
+  app.get('/wallet-transactions', async (request) => {
+    const { user } = authenticate(ctx, request);
+    const rows = db
+      .prepare('SELECT * FROM wallet_transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+      .all(user.id) as WalletRow[];
+    return rows.map(walletRecord);
+  });
+
+  app.post('/wallet-transactions', async (request, reply) => {
+    const { user } = authenticate(ctx, request);
+    const f = fieldsOf(request.body);
+    const type = text(f, 'transaction_type', { required: true, max: 20, name: 'transaction type' });
+    if (type !== 'deposit' && type !== 'withdrawal')
+      throw unprocessable('The transaction type must be deposit or withdrawal.');
+    const amount = parseCents(f.amount);
+    if (amount === null || amount <= 0) throw unprocessable('The amount must be a positive dollar amount.');
+    if (amount > MAX_WALLET_CENTS)
+      throw unprocessable(`The amount may not be greater than ${formatCents(MAX_WALLET_CENTS)}.`);
+    const method = text(f, 'payment_method', { required: true, max: 60, name: 'payment method' });
+    const details = textMap(f, 'payment_method_details');
+
+    const row = db.transaction(() => {
+      const at = nowIso();
+      if (type === 'withdrawal') {
+        // The amount is held from the balance while the payout waits; a rejection gives it back.
+        const hold = db
+          .prepare(
+            'UPDATE users SET wallet_cents = wallet_cents - ?, updated_at = ? WHERE id = ? AND wallet_cents >= ?',
+          )
+          .run(amount, at, user.id, amount);
+        if (hold.changes !== 1) throw unprocessable('Insufficient wallet balance.');
+      }
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO wallet_transactions (user_id, amount_cents, transaction_type, payment_method, payment_method_details, status, reference, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
+          )
+          .run(
+            user.id,
+            amount,
+            type,
+            method,
+            JSON.stringify(details),
+            `WT-${randomToken(6).toUpperCase()}`,
+            at,
+            at,
+          ).lastInsertRowid,
+      );
+      notify(
+        db,
+        user.id,
+        type === 'deposit' ? 'Deposit Pending' : 'Withdrawal Pending',
+        `Your ${type} of $${formatCents(amount)} via ${method} is being processed.`,
+        at,
+      );
+      return db.prepare('SELECT * FROM wallet_transactions WHERE id = ?').get(id) as WalletRow;
+    })();
+    const message =
+      type === 'deposit'
+        ? 'Deposit request submitted successfully.'
+        : 'Withdrawal request submitted successfully.';
+    return reply.code(201).send({ message, data: walletRecord(row) });
+  });
+
+  app.get('/user-payment-methods', async (request) => {
+    const { user } = authenticate(ctx, request);
+    const rows = db.prepare('SELECT * FROM payment_methods WHERE user_id = ? ORDER BY id').all(user.id) as {
+      id: number;
+      method: string;
+      details: string;
+      created_at: string;
+      updated_at: string;
+    }[];
+    return rows.map(methodRecord);
+  });
+
+  app.post('/user-payment-methods', async (request, reply) => {
+    const { user } = authenticate(ctx, request);
+    const f = fieldsOf(request.body);
+    const kind = text(f, 'payment_method', { required: true, max: 30, name: 'payment method' }).toLowerCase();
+    if (!PAYOUT_KINDS[kind]) throw unprocessable('The selected payment method is invalid.');
+    const details = textMap(f, 'details');
+    if (!Object.values(details).some((v) => v.trim() !== ''))
+      throw unprocessable('The details field is required.');
+    const count = db.prepare('SELECT COUNT(*) AS n FROM payment_methods WHERE user_id = ?').get(user.id) as {
+      n: number;
+    };
+    if (count.n >= 50) throw unprocessable('You cannot save more than 50 payment methods.');
+    const at = nowIso();
+    const id = Number(
+      db
+        .prepare(
+          'INSERT INTO payment_methods (user_id, method, details, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(user.id, kind, JSON.stringify(details), at, at).lastInsertRowid,
+    );
+    const row = db.prepare('SELECT * FROM payment_methods WHERE id = ?').get(id) as Parameters<
+      typeof methodRecord
+    >[0];
+    return reply.code(201).send({ message: 'Payment method added successfully.', data: methodRecord(row) });
+  });
+
+  app.get('/crypto-rates', async () =>
+    db.prepare('SELECT id, crypto_id, rate FROM crypto_rates ORDER BY sort, id').all(),
+  );
+}
+
+function methodRecord(row: {
+  id: number;
+  method: string;
+  details: string;
+  created_at: string;
+  updated_at: string;
+}) {
+  return {
+    id: row.id,
+    payment_method: { method: row.method, name: PAYOUT_KINDS[row.method] ?? row.method },
+    details: parseJson<Record<string, string>>(row.details, {}),
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}

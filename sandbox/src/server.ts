@@ -1,0 +1,283 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from './context';
+import { openDatabase } from './db/schema';
+import { DEMO_EMAILS, seed } from './db/seed';
+import { ApiError } from './lib/errors';
+import { randomToken } from './lib/secrets';
+import { MAX_UPLOAD_BYTES } from './lib/uploads';
+import { closeServer, createMailServer, listen } from './mail/smtpServer';
+import { ensureTls } from './mail/tls';
+import { accountRoutes } from './routes/account';
+import { adminRoutes } from './routes/admin';
+import { authRoutes, resetPageRoutes } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
+import { contentRoutes } from './routes/content';
+import { gatewayRoutes } from './routes/gateway';
+import { geoRoutes } from './routes/geo';
+import { giftRoutes } from './routes/gifts';
+import { kycRoutes } from './routes/kyc';
+import { mailRoutes } from './routes/mail';
+import { mailboxRoutes } from './routes/mailbox';
+import { pageRoutes } from './routes/pages';
+import { pushRoutes } from './routes/push';
+import { relayRoutes } from './routes/relay';
+import { rewardRoutes } from './routes/rewards';
+import { storageRoutes } from './routes/storage';
+import { walletRoutes } from './routes/wallet';
+import { webRoutes } from './routes/web';
+import { autoSettle } from './services/settlement';
+
+export interface SandboxOptions {
+  host?: string;
+  port?: number;
+  dataDir: string;
+  smtpPort?: number;
+  adminPassword?: string;
+  autoSettleSeconds?: number;
+  webDir?: string;
+  appOrigins?: string[];
+  gatewaySecretKey?: string;
+  geoApiKey?: string;
+  demoPassword?: string;
+  quiet?: boolean;
+}
+
+export interface RunningSandbox {
+  rootUrl: string;
+  apiUrl: string;
+  smtpPort: number;
+  caPem: string;
+  adminPassword: string;
+  demoUsers: { email: string; password: string }[];
+  db: unknown;
+  close(): Promise<void>;
+}
+
+/** Development defaults; each is a setting (see main.ts for the environment variables). */
+export const DEFAULTS = {
+  gatewaySecretKey: 'sandbox-local-gateway',
+  geoApiKey: 'sandbox-local-geo',
+  demoPassword: 'Demo@Vorla2026',
+  appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+  mailFrom: 'no-reply@thevorla.test',
+};
+
+const JSON_BODY_LIMIT = 256 * 1024;
+const FORM_BODY_LIMIT = 16 * 1024;
+
+function buildApp(ctx: SandboxContext): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    return503OnClosing: true,
+    forceCloseConnections: true,
+  });
+
+  // An empty body with a JSON content type (a bare POST /logout) reads as an empty map.
+  const strictJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (request, body, done) => {
+      if (typeof body === 'string' && body.trim() === '') return done(null, {});
+      return strictJson(request, body as string, done);
+    },
+  );
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+
+  app.setErrorHandler((err: FastifyError | ApiError, request, reply) => {
+    if (err instanceof ApiError)
+      return reply.code(err.statusCode).send({ message: err.message, ...err.body });
+    const status = err.statusCode ?? 500;
+    const code = (err as FastifyError).code;
+    if (status === 429)
+      return reply.code(429).send({ message: 'Too many requests. Please wait a minute and try again.' });
+    if (status === 413 || code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.code(413).send({ message: 'The request is too large.' });
+    if (status === 415 || code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+      return reply.code(415).send({ message: 'This content type is not accepted.' });
+    if (status >= 400 && status < 500)
+      return reply.code(status).send({ message: 'The request could not be read.' });
+    // The cause goes to the console of whoever runs the sandbox, never into the answer.
+    ctx.log(`error: ${request.method} ${request.url.split('?')[0]}: ${err.stack ?? err.message}`);
+    return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/api/'))
+      reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
+  return app;
+}
+
+/**
+ * Starts the whole sandbox: SQLite data, the SMTP server and one HTTP port serving the API, the
+ * gateway, geolocation, mailbox, admin page and the web build.
+ */
+export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox> {
+  const host = opts.host ?? '127.0.0.1';
+  const dataDir = resolve(opts.dataDir);
+  mkdirSync(dataDir, { recursive: true });
+  const storageDir = join(dataDir, 'storage');
+  const uploadsDir = join(dataDir, 'uploads');
+  mkdirSync(storageDir, { recursive: true });
+  mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
+  const log = opts.quiet ? () => {} : (line: string) => console.log(`[sandbox] ${line}`);
+
+  const db = openDatabase(join(dataDir, 'sandbox.db'));
+  const closers: (() => Promise<void> | void)[] = [
+    () => {
+      db.close();
+    },
+  ];
+  const closeAll = async () => {
+    for (const close of closers.reverse()) {
+      try {
+        await close();
+      } catch (err) {
+        log(`close: ${(err as Error).message}`);
+      }
+    }
+  };
+
+  try {
+    const demoPassword = opts.demoPassword ?? DEFAULTS.demoPassword;
+    await seed(db, { storageDir, uploadsDir }, demoPassword);
+    const tls = await ensureTls(dataDir, host);
+
+    const ctx: SandboxContext = {
+      db,
+      dataDir,
+      storageDir,
+      uploadsDir,
+      rootUrl: '',
+      settings: {
+        adminPassword: opts.adminPassword ?? randomToken(12),
+        gatewaySecretKey: opts.gatewaySecretKey ?? DEFAULTS.gatewaySecretKey,
+        geoApiKey: opts.geoApiKey ?? DEFAULTS.geoApiKey,
+        appOrigins: opts.appOrigins ?? DEFAULTS.appOrigins,
+        autoSettleSeconds: opts.autoSettleSeconds ?? 0,
+        webDir: resolve(opts.webDir ?? join(process.cwd(), 'dist')),
+        mailFrom: DEFAULTS.mailFrom,
+      },
+      smtp: {
+        host: host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host,
+        port: 0,
+        caPem: tls.caPem,
+        systemUser: 'sandbox@thevorla.test',
+        systemPassword: randomToken(24),
+      },
+      log,
+    };
+
+    const mail = createMailServer({
+      db,
+      tls,
+      mailFrom: ctx.settings.mailFrom,
+      systemUser: ctx.smtp.systemUser,
+      systemPassword: ctx.smtp.systemPassword,
+      log,
+    });
+    ctx.smtp.port = await listen(mail, opts.smtpPort ?? 0, host);
+    closers.push(() => closeServer(mail));
+
+    const app = buildApp(ctx);
+    await app.register(cors, {
+      origin: (origin, cb) => cb(null, origin !== undefined && ctx.settings.appOrigins.includes(origin)),
+      methods: ['GET', 'POST', 'OPTIONS'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      maxAge: 600,
+    });
+    await app.register(rateLimit, { global: false });
+    await app.register(multipart, {
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 40, fieldSize: 16 * 1024, parts: 45 },
+    });
+
+    await app.register(
+      async (api) => {
+        authRoutes(api, ctx);
+        accountRoutes(api, ctx);
+        catalogueRoutes(api, ctx);
+        giftRoutes(api, ctx);
+        walletRoutes(api, ctx);
+        kycRoutes(api, ctx);
+        rewardRoutes(api, ctx);
+        contentRoutes(api, ctx);
+        pushRoutes(api, ctx);
+        mailRoutes(api, ctx);
+        // Further areas of the REST API register here, e.g. the SMTP relay of the web build
+        // (routes/relay.ts), which sends through ctx.smtp like the reset link does.
+        relayRoutes(api, ctx);
+      },
+      { prefix: '/api' },
+    );
+    storageRoutes(app, ctx);
+    gatewayRoutes(app, ctx);
+    geoRoutes(app, ctx);
+    mailboxRoutes(app, ctx);
+    adminRoutes(app, ctx);
+    resetPageRoutes(app);
+    pageRoutes(app, ctx);
+    webRoutes(app, ctx);
+
+    await app.listen({ host, port: opts.port ?? 0 });
+    closers.push(() => app.close());
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+    const urlHost =
+      host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+    ctx.rootUrl = `http://${urlHost}:${port}/`;
+
+    if (ctx.settings.autoSettleSeconds > 0) {
+      const timer = setInterval(
+        () => {
+          try {
+            const n = autoSettle(db, ctx.settings.autoSettleSeconds);
+            if (n > 0) log(`settled ${n} pending item(s) automatically`);
+          } catch (err) {
+            log(`auto-settle: ${(err as Error).message}`);
+          }
+        },
+        Math.min(1000, ctx.settings.autoSettleSeconds * 1000),
+      );
+      // The timer alone must not keep the process alive.
+      (timer as unknown as { unref?: () => void }).unref?.();
+      closers.push(() => clearInterval(timer));
+    }
+
+    let closed = false;
+    return {
+      rootUrl: ctx.rootUrl,
+      apiUrl: `${ctx.rootUrl}api/`,
+      smtpPort: ctx.smtp.port,
+      caPem: ctx.smtp.caPem,
+      adminPassword: ctx.settings.adminPassword,
+      demoUsers: DEMO_EMAILS.map((email) => ({ email, password: demoPassword })),
+      db,
+      close: async () => {
+        if (closed) return;
+        closed = true;
+        await closeAll();
+      },
+    };
+  } catch (err) {
+    await closeAll();
+    throw err;
+  }
+}

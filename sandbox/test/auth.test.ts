@@ -1,0 +1,211 @@
+import http from 'node:http';
+
+import { adminCookie, login, newUser, startHarness, STRONG_PASSWORD, type Harness } from './helpers';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h.stop();
+});
+
+describe('registration', () => {
+  const base = {
+    name: 'Ada Rivers',
+    phone: '',
+    referral_code: '',
+    password: STRONG_PASSWORD,
+    password_confirmation: STRONG_PASSWORD,
+  };
+
+  it('creates an account that can log in, and records a referral given in lower case', async () => {
+    const res = await h.api('register', {
+      body: { ...base, email: 'ada@example.com', referral_code: 'maya2026' },
+    });
+    expect(res.status).toBe(201);
+    expect(typeof res.json.message).toBe('string');
+    const { token, user } = await login(h, 'ada@example.com', STRONG_PASSWORD);
+    expect(token).toMatch(/^vrl_/);
+    expect(user).toMatchObject({ name: 'Ada Rivers', email: 'ada@example.com', wallet_balance: '0.00' });
+    expect(user.referral_code).toMatch(/^[A-Z0-9]{8}$/);
+
+    const demo = await login(h, h.sb.demoUsers[0].email, h.sb.demoUsers[0].password);
+    const logs = await h.api('user/referral-logs', { token: demo.token });
+    expect(logs.json[0]).toMatchObject({
+      referred: { name: 'Ada Rivers', profile_photo_path: 'avatar_1.jpg' },
+      active: 0,
+    });
+  });
+
+  it.each([
+    [{ email: 'x1@example.com', referral_code: 'NOPE1234' }, 'The referral code is invalid.'],
+    [{ email: 'ada@example.com' }, 'The email has already been taken.'],
+    [{ email: 'ADA@example.com' }, 'The email has already been taken.'],
+    [{ email: 'not-an-email' }, 'The email must be a valid email address.'],
+    [
+      { email: 'x2@example.com', password: 'short', password_confirmation: 'short' },
+      expect.stringContaining('The password must be at least 8'),
+    ],
+    [
+      { email: 'x3@example.com', password_confirmation: 'Other&Pass1' },
+      'The password confirmation does not match.',
+    ],
+    [{ email: 'x4@example.com', name: '' }, 'The name field is required.'],
+  ])('refuses %j with 422', async (change, message) => {
+    const res = await h.api('register', { body: { ...base, ...change } });
+    expect(res.status).toBe(422);
+    expect(res.json).toEqual({ message });
+  });
+
+  it('answers 422 with a message for a body that is not a map', async () => {
+    const res = await h.api('register', { body: [1, 2] });
+    expect(res).toMatchObject({ status: 422, json: { message: 'The request body must be a JSON object.' } });
+  });
+});
+
+describe('login and tokens', () => {
+  it('refuses wrong credentials with 401 and a message, and unknown addresses the same way', async () => {
+    const wrong = await h.api('login', { body: { email: h.sb.demoUsers[1].email, password: 'Wrong&Pass1' } });
+    const unknown = await h.api('login', { body: { email: 'nobody@example.com', password: 'Wrong&Pass1' } });
+    expect(wrong).toMatchObject({ status: 401, json: { message: 'Invalid email or password.' } });
+    expect(unknown).toMatchObject({ status: 401, json: { message: 'Invalid email or password.' } });
+    expect(wrong.json.token).toBeUndefined();
+  });
+
+  it('locks an address out after five failed attempts, even with the right password', async () => {
+    const { email } = await newUser(h);
+    for (let i = 0; i < 5; i++)
+      expect((await h.api('login', { body: { email, password: 'Bad&Pass99' } })).status).toBe(401);
+    const locked = await h.api('login', { body: { email, password: STRONG_PASSWORD } });
+    expect(locked.status).toBe(429);
+    expect(locked.json.message).toMatch(/Too many failed login attempts/);
+  });
+
+  it('answers 401 for missing, malformed and revoked tokens; logout revokes only its own token', async () => {
+    const { email, token } = await newUser(h);
+    const other = await login(h, email, STRONG_PASSWORD);
+    expect((await h.api('user/profile')).status).toBe(401);
+    expect((await h.api('user/profile', { token: 'null' })).json).toEqual({ message: 'Unauthenticated.' });
+    expect((await h.api('user/profile', { token: `${token}x` })).status).toBe(401);
+
+    // The app posts logout with a JSON content type and no body.
+    const out = await h.api('logout', {
+      method: 'POST',
+      token,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(out).toMatchObject({ status: 200, json: { message: 'Logged out successfully.' } });
+    expect((await h.api('user/profile', { token })).status).toBe(401);
+    expect((await h.api('user/profile', { token: other.token })).status).toBe(200);
+  });
+
+  it('stores tokens and passwords only as hashes', async () => {
+    const { token, email } = await newUser(h);
+    const db = h.sb.db as import('better-sqlite3').Database;
+    const user = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(email) as {
+      password_hash: string;
+    };
+    expect(user.password_hash).toMatch(/^scrypt\$/);
+    expect(user.password_hash).not.toContain(STRONG_PASSWORD);
+    const tokens = db.prepare('SELECT token_hash FROM api_tokens').all() as { token_hash: string }[];
+    expect(tokens.some((t) => t.token_hash === token)).toBe(false);
+  });
+});
+
+describe('password reset link', () => {
+  it('e-mails a one-time link through the sandbox SMTP server that sets a new password', async () => {
+    const { email } = await newUser(h);
+    const res = await h.api('password/email', { body: { email } });
+    expect(res.status).toBe(200);
+    expect(res.json.message).toMatch(/password reset link/);
+
+    const mailbox = await fetch(new URL('mailbox/messages.json', h.sb.rootUrl)).then(
+      (r) => r.json() as Promise<any>,
+    );
+    const mail = mailbox.find((m: any) => m.envelope_to.includes(email));
+    expect(mail.subject).toBe('Reset your theVorla password');
+    const link = new URL(/href="([^"]+password\/reset[^"]+)"/.exec(mail.html)![1].replace(/&amp;/g, '&'));
+    const token = link.searchParams.get('token')!;
+
+    const page = await fetch(link);
+    expect(page.status).toBe(200);
+    const body = { email, token, password: 'N3w&Password', password_confirmation: 'N3w&Password' };
+    expect((await h.api('password/reset', { body })).status).toBe(200);
+    expect((await h.api('password/reset', { body })).json.message).toBe(
+      'This password reset link is invalid or has expired.',
+    );
+    await login(h, email, 'N3w&Password');
+    expect((await h.api('login', { body: { email, password: STRONG_PASSWORD } })).status).toBe(401);
+  });
+
+  it('builds the link from the configured root, not from a Host header the caller chose', async () => {
+    const { email } = await newUser(h);
+    const url = new URL('password/email', h.sb.apiUrl);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: 'POST',
+          headers: { host: 'evil.example', 'content-type': 'application/json' },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify({ email }));
+    });
+    expect(status).toBe(200);
+    const mailbox = await fetch(new URL('mailbox/messages.json', h.sb.rootUrl)).then(
+      (r) => r.json() as Promise<any>,
+    );
+    const mail = mailbox.find((m: any) => m.envelope_to.includes(email));
+    expect(mail.html).toContain(`${h.sb.rootUrl}password/reset?`);
+    expect(mail.html).not.toContain('evil.example');
+  });
+
+  it('answers the same for an unknown address and sends nothing', async () => {
+    const before = (
+      await fetch(new URL('mailbox/messages.json', h.sb.rootUrl)).then((r) => r.json() as Promise<any>)
+    ).length;
+    const res = await h.api('password/email', { body: { email: 'ghost@example.com' } });
+    expect(res.status).toBe(200);
+    const after = (
+      await fetch(new URL('mailbox/messages.json', h.sb.rootUrl)).then((r) => r.json() as Promise<any>)
+    ).length;
+    expect(after).toBe(before);
+  });
+});
+
+describe('admin page', () => {
+  it('asks for the admin password and refuses a wrong one', async () => {
+    const page = await fetch(new URL('admin', h.sb.rootUrl));
+    expect(page.status).toBe(401);
+    expect(await page.text()).toContain('Admin sign-in');
+    const wrong = await fetch(new URL('admin/login', h.sb.rootUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'password=guess',
+      redirect: 'manual',
+    });
+    expect(wrong.status).toBe(401);
+    const cookie = await adminCookie(h);
+    const dash = await fetch(new URL('admin', h.sb.rootUrl), { headers: { cookie } });
+    expect(dash.status).toBe(200);
+    expect(await dash.text()).toContain('Pending trades');
+  });
+
+  it('refuses settlement posts from another origin', async () => {
+    const cookie = await adminCookie(h);
+    const res = await fetch(new URL('admin/settle', h.sb.rootUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', cookie, origin: 'http://evil.example' },
+      body: JSON.stringify({ kind: 'trade', id: 1, decision: 'approve' }),
+    });
+    expect(res.status).toBe(403);
+  });
+});

@@ -1,0 +1,152 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startSandbox, type RunningSandbox, type SandboxOptions } from '../src/server';
+
+export interface Harness {
+  sb: RunningSandbox;
+  dataDir: string;
+  /** Calls the REST API; `json` is the decoded answer (null when it was not JSON). */
+  api(
+    path: string,
+    init?: {
+      method?: string;
+      token?: string;
+      body?: unknown;
+      form?: FormData;
+      headers?: Record<string, string>;
+    },
+  ): Promise<{ status: number; json: any; headers: Headers }>;
+  stop(): Promise<void>;
+}
+
+export async function startHarness(opts: Partial<SandboxOptions> = {}): Promise<Harness> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vorla-sandbox-'));
+  const sb = await startSandbox({
+    port: 0,
+    smtpPort: 0,
+    dataDir,
+    quiet: true,
+    adminPassword: 'test-admin-pw',
+    webDir: join(dataDir, 'no-web'),
+    ...opts,
+  });
+  const api: Harness['api'] = async (path, init = {}) => {
+    const headers: Record<string, string> = { accept: 'application/json', ...(init.headers ?? {}) };
+    if (init.token) headers.authorization = `Bearer ${init.token}`;
+    let body: string | FormData | undefined;
+    if (init.form) body = init.form;
+    else if (init.body !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = typeof init.body === 'string' ? init.body : JSON.stringify(init.body);
+    }
+    const res = await fetch(new URL(path.replace(/^\//, ''), sb.apiUrl), {
+      method: init.method ?? (body ? 'POST' : 'GET'),
+      headers,
+      body: body as never,
+    });
+    const text = await res.text();
+    let json: unknown = null;
+    try {
+      json = text ? JSON.parse(text) : null;
+    } catch {
+      json = null;
+    }
+    return { status: res.status, json, headers: res.headers };
+  };
+  return {
+    sb,
+    dataDir,
+    api,
+    stop: async () => {
+      await sb.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const STRONG_PASSWORD = 'Str0ng&Pass';
+
+let counter = 0;
+/** Registers a fresh user and logs in; returns the token and the login answer's user. */
+export async function newUser(h: Harness, extra: Record<string, string> = {}) {
+  counter += 1;
+  const email = `user${counter}.${Date.now()}@example.com`;
+  const reg = await h.api('register', {
+    body: {
+      name: `Test User ${counter}`,
+      email,
+      phone: '+15550000000',
+      referral_code: '',
+      password: STRONG_PASSWORD,
+      password_confirmation: STRONG_PASSWORD,
+      ...extra,
+    },
+  });
+  if (reg.status !== 201) throw new Error(`register failed: ${reg.status} ${JSON.stringify(reg.json)}`);
+  return { email, ...(await login(h, email, STRONG_PASSWORD)) };
+}
+
+export async function login(h: Harness, email: string, password: string) {
+  const res = await h.api('login', { body: { email, password } });
+  if (res.status !== 200) throw new Error(`login failed: ${res.status} ${JSON.stringify(res.json)}`);
+  return { token: res.json.token as string, user: res.json.user as Record<string, any> };
+}
+
+const cookies = new WeakMap<Harness, string>();
+
+export async function adminCookie(h: Harness): Promise<string> {
+  const known = cookies.get(h);
+  if (known) return known;
+  const res = await fetch(new URL('admin/login', h.sb.rootUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'password=test-admin-pw',
+    redirect: 'manual',
+  });
+  const cookie = res.headers.get('set-cookie');
+  if (res.status !== 303 || !cookie) throw new Error(`admin login failed: ${res.status}`);
+  cookies.set(h, cookie.split(';')[0]);
+  return cookie.split(';')[0];
+}
+
+export async function settle(
+  h: Harness,
+  cookie: string,
+  kind: 'trade' | 'wallet' | 'kyc',
+  id: number,
+  decision: 'approve' | 'reject',
+) {
+  const res = await fetch(new URL('admin/settle', h.sb.rootUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', cookie },
+    body: JSON.stringify({ kind, id, decision }),
+  });
+  return { status: res.status, json: (await res.json()) as { settled: boolean } };
+}
+
+/** Puts money in a wallet the way a user would: a deposit the admin approves. */
+export async function fund(h: Harness, token: string, amount: string) {
+  const dep = await h.api('wallet-transactions', {
+    token,
+    body: { amount, transaction_type: 'deposit', payment_method: 'Flutterwave', payment_method_details: {} },
+  });
+  if (dep.status !== 201) throw new Error(`deposit failed: ${dep.status}`);
+  const res = await settle(h, await adminCookie(h), 'wallet', dep.json.data.id, 'approve');
+  if (!res.json.settled) throw new Error('deposit not settled');
+}
+
+export async function balance(h: Harness, token: string): Promise<string> {
+  return (await h.api('user/profile', { token })).json.wallet_balance;
+}
+
+/** A 1×1 PNG: enough for the picture checks, which look at the file's first bytes. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export function fileBlob(data: Buffer, type = 'application/octet-stream') {
+  return new Blob([new Uint8Array(data)], { type });
+}

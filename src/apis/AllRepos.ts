@@ -1,0 +1,107 @@
+import { BiometricsFxn } from '../utils/BiometricsFxn';
+import { TimeConvert } from '../utils/timeAgo';
+import { AdsService } from './backends/AdsService';
+import { AvailableGiftCardService } from './backends/AvailableGiftCardService';
+import { GiftCardTradeService } from './backends/GiftCardTradeService';
+import { NotificationsService } from './backends/NotificationsService';
+import { SupportService } from './backends/SupportService';
+import { UserApiService } from './backends/UserApiService';
+import { UserAuthService } from './backends/UserAuthService';
+import { CallFunctions } from './CallFunctions';
+import { EmailRepo, type GiftEmailRequest } from './EmailRepo';
+import { NotificationRepo } from './NotificationRepo';
+import type { JsonMap } from '../store';
+import { AppColors } from '../utils/colors';
+import { ValidatorsFxn } from './ValidatorsFxn';
+
+type Helpers = CallFunctions;
+
+export const TERMS_REMINDER_MESSAGE = 'Please agree to the Terms of Service and Privacy Policy';
+export const TERMS_REMINDER_TITLE = 'Accept Terms';
+
+/**
+ * The one object screens talk to. Each screen builds its own when it is created, and the services
+ * it builds read the stored token then, so a facade built before login carries no token.
+ */
+export class AllRepos {
+  readonly callFunctions = new CallFunctions();
+  readonly biometricsFxn = new BiometricsFxn();
+  readonly validatorsFxn = new ValidatorsFxn();
+  readonly adsService = new AdsService();
+  readonly availableGiftCardService = new AvailableGiftCardService();
+  readonly supportService = new SupportService();
+  readonly giftCardTradeService = new GiftCardTradeService();
+  readonly userApiService = new UserApiService();
+  readonly userAuthService = new UserAuthService();
+  readonly timeConvert = new TimeConvert();
+  readonly notificationsService = new NotificationsService();
+  readonly notificationRepo = new NotificationRepo();
+  readonly emailRepo = new EmailRepo();
+
+  sendEmail = (request: GiftEmailRequest) => this.emailRepo.sendEmail(request);
+
+  login = (email: string, password: string) => this.userAuthService.login(email, password);
+  register = (email: string, name: string, password: string, phone: string, referralCode: string) =>
+    this.userAuthService.register(email, name, password, phone, referralCode);
+  sendResetLinkEmail = (email: string) => this.userAuthService.sendResetLinkEmail(email);
+  signOut = () => this.userAuthService.signOut();
+
+  getUserProfile = () => this.userApiService.getUserProfile();
+  getReferralLogs = () => this.userApiService.getReferralLogs();
+  updateUserProfile = (body: JsonMap) => this.userApiService.updateUserProfile(body);
+  updatePassword = (body: JsonMap) => this.userApiService.updatePassword(body);
+  deleteAccount = (password: string) => this.userApiService.deleteAccount(password);
+
+  getNotifications = () => this.notificationsService.getNotifications();
+
+  getConfigs = () => this.supportService.getConfigs();
+  getFAQs = () => this.supportService.getFAQs();
+  getKnowledgeBases = () => this.supportService.getKnowledgeBases();
+
+  getAds = () => this.adsService.getAds();
+
+  requestNotificationPermission = () => this.notificationRepo.requestNotificationPermission();
+
+  authenticate = () => this.biometricsFxn.authenticate();
+  checkAvailability = () => this.biometricsFxn.checkAvailability();
+
+  getAvailableGiftCards = () => this.availableGiftCardService.getAvailableGiftCards();
+  getGiftCardTrade = () => this.giftCardTradeService.getGiftCardTrade();
+  createGiftCardTrade = (...args: Parameters<GiftCardTradeService['createGiftCardTrade']>) =>
+    this.giftCardTradeService.createGiftCardTrade(...args);
+
+  validateEmail = (value: string | null | undefined) => this.validatorsFxn.validateEmail(value);
+  validateName = (value: string | null | undefined) => this.validatorsFxn.validateName(value);
+  validatePassword = (value: string | null | undefined) => this.validatorsFxn.validatePassword(value);
+  validateCPassword = (confirmation: string | null | undefined, password: string | null | undefined) =>
+    this.validatorsFxn.validateCPassword(confirmation, password);
+
+  convertToTimeAgo = (instantMs: number) => this.timeConvert.convertToTimeAgo(instantMs);
+
+  convertText = (...args: Parameters<Helpers['convertText']>) => this.callFunctions.convertText(...args);
+  convertToSnakeCase = (...args: Parameters<Helpers['convertToSnakeCase']>) =>
+    this.callFunctions.convertToSnakeCase(...args);
+  getNewDate = (...args: Parameters<Helpers['getNewDate']>) => this.callFunctions.getNewDate(...args);
+  getLevelForPoints = (...args: Parameters<Helpers['getLevelForPoints']>) =>
+    this.callFunctions.getLevelForPoints(...args);
+  uint8ListToFile = (...args: Parameters<Helpers['uint8ListToFile']>) =>
+    this.callFunctions.uint8ListToFile(...args);
+
+  customDialog = (...args: Parameters<Helpers['customDialog']>) => this.callFunctions.customDialog(...args);
+  showPopUp = (...args: Parameters<Helpers['showPopUp']>) => this.callFunctions.showPopUp(...args);
+  showModalBar = (...args: Parameters<Helpers['showModalBar']>) => this.callFunctions.showModalBar(...args);
+  launchUrlFxn = (...args: Parameters<Helpers['launchUrlFxn']>) => this.callFunctions.launchUrlFxn(...args);
+  toggleSwitch = (...args: Parameters<Helpers['toggleSwitch']>) => this.callFunctions.toggleSwitch(...args);
+  shareFxn = (...args: Parameters<Helpers['shareFxn']>) => this.callFunctions.shareFxn(...args);
+
+  copyFxn = (text: string, opts: { msg?: string } = {}) =>
+    this.callFunctions.copyFxn(text, opts.msg === undefined ? {} : { message: opts.msg });
+
+  /** Always the failure form: a red bar without a success flag. */
+  showFlush = (message: string) =>
+    this.callFunctions.showFlush(message, { backgroundColor: AppColors.failureRed });
+
+  /** Always the terms reminder, whatever screen asks. */
+  showSnacky = () =>
+    this.callFunctions.showSnacky(TERMS_REMINDER_MESSAGE, false, { title: TERMS_REMINDER_TITLE });
+}

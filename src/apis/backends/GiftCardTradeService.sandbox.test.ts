@@ -1,0 +1,146 @@
+import { mkdtempSync, rmSync, writeFileSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startSandbox, type RunningSandbox } from '../../../sandbox/src/server';
+import { loadConfig, overrideAppConfig } from '../../config';
+import { asMaps, box, openStore } from '../../store';
+import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { AvailableGiftCardService } from './AvailableGiftCardService';
+import { GiftCardTradeService } from './GiftCardTradeService';
+
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+
+// The order as the real service reads it: its multipart parser, its bracket-map reading of the
+// details and its picture check all have to accept what the client sends.
+
+const PNG = Buffer.from([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0xff, 0x00, 0x80, 0x7f,
+]);
+
+let sandbox: RunningSandbox;
+let dir: string;
+let ports: TestPorts;
+let token: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'trades-'));
+  sandbox = await startSandbox({
+    port: 0,
+    smtpPort: 0,
+    dataDir: join(dir, 'data'),
+    quiet: true,
+    webDir: dir,
+  });
+  overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: sandbox.apiUrl }));
+  const [demo] = sandbox.demoUsers;
+  const login = await fetch(`${sandbox.apiUrl}login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email: demo.email, password: demo.password }),
+  });
+  token = ((await login.json()) as { token: string }).token;
+});
+
+afterAll(async () => {
+  await sandbox?.close();
+  rmSync(dir, { recursive: true, force: true });
+  overrideAppConfig(null);
+});
+
+beforeEach(async () => {
+  ports = installTestPorts();
+  await openStore();
+  box('users').put('token', token);
+});
+
+afterEach(() => ports.restore());
+
+it('places a sale with code, payout details and photo, and lists it on the next fetch', async () => {
+  const photo = join(dir, 'front of card.png');
+  writeFileSync(photo, PNG);
+  const service = new GiftCardTradeService();
+  const answer = await service.createGiftCardTrade(
+    '50',
+    '41.0',
+    'USA',
+    'ignored.png',
+    'Nimbus Play',
+    'PayPal',
+    'sell',
+    {
+      giftCardCode: 'NPUS-0000-1111-2222',
+      image: { uri: photo },
+      paymentMethodDetails: { email_address: 'maya@example.com', full_name: 'Maya Ellison' },
+    },
+  );
+  expect(answer.message).toMatch(/Trade created/);
+
+  await new GiftCardTradeService().getGiftCardTrade();
+  const [latest] = asMaps(box('transactions').get('transactions'));
+  expect(latest).toMatchObject({
+    gift_card_name: 'Nimbus Play',
+    country: 'USA',
+    amount: '50',
+    transaction_type: 'sell',
+    status: 'pending',
+    payment_method: 'PayPal',
+    gift_card_code: 'NPUS-0000-1111-2222',
+    note: '',
+    payment_method_details: { email_address: 'maya@example.com', full_name: 'Maya Ellison' },
+    has_image: true,
+  });
+  const uploads = readdirSync(join(dir, 'data', 'uploads')).filter((n) => n.endsWith('.png'));
+  expect(uploads.map((n) => readFileSync(join(dir, 'data', 'uploads', n))).some((b) => b.equals(PNG))).toBe(
+    true,
+  );
+});
+
+it('places a purchase with no extras: the service sees empty code, note and details', async () => {
+  await new GiftCardTradeService().createGiftCardTrade(
+    '25',
+    '25.0',
+    'USA',
+    null,
+    'Harbor Books',
+    'Flutterwave',
+    'buy',
+  );
+  await new GiftCardTradeService().getGiftCardTrade();
+  const [latest] = asMaps(box('transactions').get('transactions'));
+  expect(latest).toMatchObject({
+    gift_card_name: 'Harbor Books',
+    gift_card_code: '',
+    note: '',
+    payment_method_details: {},
+    has_image: false,
+  });
+});
+
+it("raises with the service's refusal of a wrong cost and keeps the list as it was", async () => {
+  await new GiftCardTradeService().getGiftCardTrade();
+  const before = box('transactions').get('transactions');
+  await expect(
+    new GiftCardTradeService().createGiftCardTrade(
+      '50',
+      '50.0',
+      'USA',
+      null,
+      'Nimbus Play',
+      'PayPal',
+      'sell',
+      {
+        giftCardCode: 'X',
+      },
+    ),
+  ).rejects.toThrow(/^Error creating gift card trade: .*422/);
+  expect(box('transactions').get('transactions')).toEqual(before);
+});
+
+it('fetches the catalogue into the gcards box', async () => {
+  const response = await new AvailableGiftCardService().getAvailableGiftCards();
+  expect(response.status).toBe(200);
+  const names = asMaps(box('gcards').get('available')).map((c) => c.gift_card_name);
+  expect(names).toContain('Nimbus Play');
+  expect(names.length).toBeGreaterThan(5);
+});

@@ -1,0 +1,121 @@
+import { devLog } from '../../platform/devLog';
+import type { UploadFile } from '../../platform/filePart';
+import { box, type Json, type JsonMap } from '../../store';
+import {
+  cacheReadConvention,
+  createClient,
+  describeError,
+  resultConvention,
+  type ApiResponse,
+} from '../core';
+import {
+  describeParts,
+  formFile,
+  formParts,
+  toFormData,
+  type FormEntry,
+  type FormPart,
+} from '../core/multipart';
+
+export const GIFT_CARD_TRADES_LIST_PATH = '/gift-card-trades/';
+export const GIFT_CARD_TRADES_PATH = '/gift-card-trades';
+export const TRADE_NOT_CREATED = 'Failed to create gift card trade';
+export const TRADE_REQUEST_FAILED = 'Error creating gift card trade: ';
+
+export type TradeType = 'buy' | 'sell';
+
+/** The optional parts of a trade order; each is absent unless given. */
+export interface TradeExtras {
+  giftCardCode?: string | null;
+  /** The card photograph; its path gives the part's file name. */
+  image?: UploadFile | null;
+  paymentMethodDetails?: Readonly<Record<string, string | number | boolean | null>> | null;
+}
+
+/** The order's fields in the order the service reads them. */
+export function tradeOrderParts(
+  amount: string,
+  cost: string,
+  country: string,
+  giftCardImageUrl: string | null,
+  giftCardName: string,
+  paymentMethod: string,
+  transactionType: string,
+  extras: TradeExtras = {},
+): FormPart[] {
+  const entries: FormEntry[] = [
+    ['gift_card_name', giftCardName],
+    ['gift_card_image_url', giftCardImageUrl],
+    ['country', country],
+    ['amount', amount],
+    ['cost', cost],
+    ['transaction_type', transactionType],
+    ['status', 'pending'],
+    ['payment_method', paymentMethod],
+    ['gift_card_code', extras.giftCardCode ?? null],
+    ['note', null],
+    ['payment_method_details', extras.paymentMethodDetails ?? null],
+  ];
+  if (extras.image) entries.push(['image', formFile(extras.image)]);
+  return formParts(entries);
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Trade orders, and the user's trades cached whole under `transactions` in `transactions`. */
+export class GiftCardTradeService {
+  private readonly client = createClient({ bearerAtConstruction: true });
+
+  getGiftCardTrade(): Promise<ApiResponse<Json>> {
+    return cacheReadConvention(GIFT_CARD_TRADES_LIST_PATH, async () => {
+      const response = await this.client.get<Json>(GIFT_CARD_TRADES_LIST_PATH);
+      box('transactions').put('transactions', response.data);
+      return response;
+    });
+  }
+
+  /**
+   * Places an order to buy a card from the service or sell one to it. Only a 201 answer places it;
+   * any other outcome raises, so callers can send the user to the failure screen.
+   */
+  async createGiftCardTrade(
+    amount: string,
+    cost: string,
+    country: string,
+    giftCardImageUrl: string | null,
+    giftCardName: string,
+    paymentMethod: string,
+    transactionType: string,
+    extras: TradeExtras = {},
+  ): Promise<JsonMap> {
+    const parts = tradeOrderParts(
+      amount,
+      cost,
+      country,
+      giftCardImageUrl,
+      giftCardName,
+      paymentMethod,
+      transactionType,
+      extras,
+    );
+    const form = await toFormData(parts);
+    // The card code is as good as the card itself: it stays out of the log.
+    devLog('trade order ', describeParts(parts, ['gift_card_code']));
+    return resultConvention(
+      async () => {
+        const response = await this.client.post<Json>(GIFT_CARD_TRADES_PATH, form);
+        if (response.status !== 201) throw new Error(TRADE_NOT_CREATED);
+        if (!isMap(response.data)) throw new Error(`${TRADE_NOT_CREATED}: the answer is not an object`);
+        return response.data;
+      },
+      {
+        flush: true,
+        onFailure: (error) => {
+          throw new Error(TRADE_REQUEST_FAILED + describeError(error));
+        },
+      },
+    );
+  }
+}

@@ -1,0 +1,21 @@
+import { devLog } from '../../platform/devLog';
+import { box, type Json } from '../../store';
+import { cacheReadConvention, createClient, type ApiResponse } from '../core';
+
+/** The user's in-app notifications, cached under `notifications` in `others`. */
+export class NotificationsService {
+  private readonly client = createClient({ bearerAtConstruction: true });
+
+  getNotifications(): Promise<ApiResponse<Json>> {
+    return cacheReadConvention(
+      '/notifications',
+      async () => {
+        const response = await this.client.get<Json>('/notifications');
+        box('others').put('notifications', response.data);
+        devLog('nots ', response.data);
+        return response;
+      },
+      (error) => devLog('nots ', error),
+    );
+  }
+}

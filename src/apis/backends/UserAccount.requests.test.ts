@@ -1,0 +1,257 @@
+import { loadConfig, overrideAppConfig } from '../../config';
+import { pushPort } from '../../platform/push';
+import { createAdapter as createWebPush } from '../../platform/push/adapter.web';
+import { RecordingPushMessaging } from '../../platform/push/double';
+import { box, openStore } from '../../store';
+import { feedback } from '../../testing/feedbackRecorder';
+import { expectNoSecretsInLogs } from '../../testing/logScan';
+import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { answers, ProgrammableServer } from '../../testing/programmableServer';
+import { ServerException } from '../core';
+import { NotificationRepo } from '../NotificationRepo';
+import { UserApiService } from './UserApiService';
+import { UserAuthService } from './UserAuthService';
+
+// The exact requests, and the failures a real service gives only now and then.
+
+jest.mock('../CallFunctions', () =>
+  require('../../testing/feedbackRecorder').recordingCallFunctions(jest.requireActual('../CallFunctions')),
+);
+jest.mock('../../navigation', () => ({ replaceStack: jest.fn(), pushPage: jest.fn(), popPage: jest.fn() }));
+jest.mock('../../screens/SignScreen', () => ({ SignScreen: function SignScreen() {} }));
+jest.mock('../EmailRepo', () => ({
+  EmailRepo: jest.fn().mockImplementation(() => ({ sendLoginNotificationEmail: () => Promise.resolve() })),
+}));
+
+const TOKEN = '42|q8LmZt3VxR7nKp2WsY5cHd9BfJ';
+const PASSWORD = 'Str0ng&Pass';
+
+let server: ProgrammableServer;
+let ports: TestPorts;
+let push: RecordingPushMessaging;
+
+beforeAll(async () => {
+  server = await ProgrammableServer.start();
+  overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: server.apiUrl }));
+});
+
+afterAll(async () => {
+  overrideAppConfig(null);
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.reset();
+  feedback.clear();
+  ports = installTestPorts();
+  push = new RecordingPushMessaging();
+  pushPort.override(push);
+  await openStore();
+});
+
+afterEach(() => {
+  expectNoSecretsInLogs(ports.log, [TOKEN, PASSWORD]);
+  ports.restore();
+  pushPort.override(null);
+});
+
+const body = (path: string, method = 'POST') =>
+  JSON.parse(server.requestsTo(method, path)[0].body) as unknown;
+
+async function settled(): Promise<void> {
+  for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('registration request', () => {
+  it.each([
+    ['a lower-case code', 'maya2026', 'MAYA2026'],
+    ['a mixed code', 'Theo-2026x', 'THEO-2026X'],
+    ['no code', '', ''],
+  ])('sends %s upper-cased and the password as its own confirmation', async (_case, typed, sent) => {
+    server.on('POST', '/api/register', answers.json(201, { message: 'Registered.' }));
+    await new UserAuthService().register('new@example.com', 'New Person', PASSWORD, '+1555', typed);
+    expect(body('/api/register')).toEqual({
+      name: 'New Person',
+      email: 'new@example.com',
+      phone: '+1555',
+      referral_code: sent,
+      password: PASSWORD,
+      password_confirmation: PASSWORD,
+    });
+  });
+});
+
+describe('login answer', () => {
+  it('without a token fails after the user was written, and stores no token', async () => {
+    server.on('POST', '/api/login', answers.ok({ user: { name: 'No Token', email: 'n@example.com' } }));
+    await expect(new UserAuthService().login('n@example.com', PASSWORD)).rejects.toThrow('no token');
+    expect(box('users').get('user')).toEqual({ name: 'No Token', email: 'n@example.com' });
+    expect(box('users').has('token')).toBe(false);
+    expect(feedback.flushes).toEqual([]);
+    expect(push.calls).toEqual([]);
+  });
+
+  it('with no answer at all shows nothing and raises ServerException', async () => {
+    server.on('POST', '/api/login', answers.dropConnection());
+    await expect(new UserAuthService().login('n@example.com', PASSWORD)).rejects.toBeInstanceOf(
+      ServerException,
+    );
+    expect(feedback.flushes).toEqual([]);
+    expect(box('users').isEmpty()).toBe(true);
+  });
+});
+
+describe('account request headers', () => {
+  beforeEach(() => {
+    box('users').put('token', TOKEN);
+    for (const path of ['/api/user/profile', '/api/user/referral-logs'])
+      server.on('GET', path, answers.ok({}));
+    for (const path of ['/api/user/profile/update', '/api/user/password/update', '/api/user/delete']) {
+      server.on('POST', path, answers.ok({ message: 'Done.' }));
+    }
+  });
+
+  it('carry the token stored when the service was built; only the password update has no accept header', async () => {
+    const service = new UserApiService();
+    box('users').put('token', '43|a-later-login-token');
+    await service.getUserProfile();
+    await service.updateUserProfile({ name: 'A' });
+    await service.updatePassword({ current_password: PASSWORD, new_password: 'N3w&Password' });
+    await service.deleteAccount(PASSWORD);
+    await service.getReferralLogs();
+    await settled();
+
+    const seen = server.requests.map((r) => [
+      r.method,
+      r.path,
+      r.headers.authorization,
+      r.headers.accept ?? null,
+    ]);
+    expect(seen).toEqual(
+      expect.arrayContaining([
+        ['GET', '/api/user/profile', `Bearer ${TOKEN}`, 'application/json'],
+        ['POST', '/api/user/profile/update', `Bearer ${TOKEN}`, 'application/json'],
+        ['POST', '/api/user/password/update', `Bearer ${TOKEN}`, null],
+        ['POST', '/api/user/delete', `Bearer ${TOKEN}`, 'application/json'],
+        ['GET', '/api/user/referral-logs', `Bearer ${TOKEN}`, 'application/json'],
+      ]),
+    );
+    expect(body('/api/user/delete')).toEqual({ password: PASSWORD });
+    expect(body('/api/user/password/update')).toEqual({
+      current_password: PASSWORD,
+      new_password: 'N3w&Password',
+    });
+    expectNoSecretsInLogs(ports.log, ['N3w&Password']);
+  });
+});
+
+describe('failed profile read', () => {
+  it.each([
+    ['a dropped connection', answers.dropConnection()],
+    ['a server error', answers.serverError()],
+    ['an answer that is not JSON', answers.notJson()],
+  ])('after %s clears the five boxes, keeps settings and raises ServerException', async (_case, answer) => {
+    box('users').put('token', TOKEN);
+    box('settings').put('intro', true);
+    box('others').put('configs', [{ title: 'fee', value: '2' }]);
+    server.on('GET', '/api/user/profile', answer);
+    await expect(new UserApiService().getUserProfile()).rejects.toBeInstanceOf(ServerException);
+    expect(box('users').isEmpty()).toBe(true);
+    expect(box('others').isEmpty()).toBe(true);
+    expect(box('settings').get('intro')).toBe(true);
+    expect(feedback.flushes).toEqual([]);
+  });
+
+  it('started by a profile update does not fail the update', async () => {
+    box('users').put('token', TOKEN);
+    server.on('POST', '/api/user/profile/update', answers.ok({ message: 'Saved.' }));
+    server.on('GET', '/api/user/profile', answers.unauthorized());
+    await expect(new UserApiService().updateUserProfile({ name: 'B' })).resolves.toMatchObject({
+      status: 200,
+    });
+    await settled();
+    expect(feedback.flushes.map((f) => f.message)).toEqual(['Saved.']);
+    expect(box('users').isEmpty()).toBe(true);
+  });
+
+  it('a refused update without a message raises ServerException with no flush', async () => {
+    box('users').put('token', TOKEN);
+    server.on('POST', '/api/user/profile/update', answers.unprocessableWithoutMessage());
+    await expect(new UserApiService().updateUserProfile({ name: 'C' })).rejects.toBeInstanceOf(
+      ServerException,
+    );
+    expect(feedback.flushes).toEqual([]);
+    expect(server.requestsTo('GET', '/api/user/profile')).toEqual([]);
+  });
+});
+
+describe('push registration', () => {
+  it('posts the device key and the login alert with the token stored at the moment of the call', async () => {
+    server.on('POST', '/api/notifications-tokens', answers.ok({ message: 'Device registered.' }));
+    server.on('POST', '/api/notifications', answers.ok({ message: 'Notification recorded.' }));
+    server.on(
+      'POST',
+      '/api/login',
+      answers.ok({ token: TOKEN, user: { name: 'Maya', email: 'm@example.com' } }),
+    );
+    push.token = 'fcm-token-for-this-device';
+
+    await new UserAuthService().login('m@example.com', PASSWORD);
+    await settled();
+
+    const [keyRequest] = server.requestsTo('POST', '/api/notifications-tokens');
+    expect(JSON.parse(keyRequest.body)).toEqual({ device_key: 'fcm-token-for-this-device' });
+    expect(keyRequest.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(keyRequest.headers['content-type']).toMatch(/^application\/json/);
+    const [alert] = server.requestsTo('POST', '/api/notifications');
+    expect(JSON.parse(alert.body)).toEqual({
+      title: 'Login Alert',
+      body: 'A new login just occured in your account.',
+    });
+    expect(alert.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('only logs refusals and failures', async () => {
+    box('users').put('token', TOKEN);
+    server.on('POST', '/api/notifications-tokens', answers.unprocessableWithoutMessage());
+    server.on('POST', '/api/notifications', answers.dropConnection());
+    const repo = new NotificationRepo();
+    await expect(repo.setupToken()).resolves.toBeUndefined();
+    await expect(repo.sendPushNotification({ title: 'T', body: 'B' })).resolves.toBeUndefined();
+    push.failing.add('subscribe');
+    await expect(repo.subscribeToTopics('general')).resolves.toBeUndefined();
+    expect(ports.log.lines.filter((l) => l.startsWith('notificationstoken '))).toHaveLength(2);
+    expect(ports.log.lines.filter((l) => l.startsWith('e '))).toHaveLength(2);
+    expect(feedback.flushes).toEqual([]);
+  });
+
+  it('in a browser sends no registration token and reports topics as unavailable in the log', async () => {
+    box('users').put('token', TOKEN);
+    pushPort.override(createWebPush());
+    server.on(
+      'POST',
+      '/api/notifications-tokens',
+      answers.json(422, { message: 'The device key field is required.' }),
+    );
+    const repo = new NotificationRepo();
+    await repo.setupToken();
+    await repo.subscribeToTopics('trade');
+    await repo.requestNotificationPermission();
+    expect(JSON.parse(server.requestsTo('POST', '/api/notifications-tokens')[0].body)).toEqual({
+      device_key: null,
+    });
+    expect(ports.log.lines).toEqual(
+      expect.arrayContaining([
+        'notificationstoken null',
+        'e PushUnavailableError: Push topics is not available on this platform',
+        'e PushUnavailableError: Notification permission is not available on this platform',
+      ]),
+    );
+  });
+
+  it('logs the permission the user gave', async () => {
+    push.permission = 'denied';
+    await new NotificationRepo().requestNotificationPermission();
+    expect(ports.log.lines).toContain('User granted permission: denied');
+  });
+});

@@ -1,0 +1,112 @@
+import { devLog, keepOutOfLogs } from '../../platform/devLog';
+import { box, clearBoxes, type BoxName, type Json, type JsonMap } from '../../store';
+import { CallFunctions } from '../CallFunctions';
+import {
+  answerMessage,
+  bearer,
+  createClient,
+  fullConvention,
+  JSON_HEADERS,
+  noHandling,
+  quietConvention,
+  readToken,
+  resultConvention,
+  showSuccessFlush,
+  type ApiResponse,
+} from '../core';
+import { NotificationRepo, PUSH_TOPICS } from '../NotificationRepo';
+
+/** The boxes a failed profile read empties, in this order; `settings` survives. */
+export const PROFILE_FAILURE_BOXES: readonly BoxName[] = [
+  'users',
+  'gcards',
+  'transactions',
+  'leaderboard',
+  'others',
+];
+
+/** Axios adds an accept header of its own to every request unless told to leave it out. */
+const WITHOUT_ACCEPT = { Accept: false } as unknown as Record<string, string>;
+
+/** The signed-in user's own account: profile, password, deletion and referrals. */
+export class UserApiService {
+  private readonly client = createClient({ headers: JSON_HEADERS });
+  /** The token stored when this service was built; later logins do not reach it. */
+  private readonly token = readToken();
+  readonly callFunctions = new CallFunctions();
+  private readonly notificationRepo = new NotificationRepo();
+
+  private headers(): Record<string, string> {
+    return { Authorization: bearer(this.token), accept: 'application/json' };
+  }
+
+  /**
+   * Reads the profile into `users`/`user`. Any failed request clears the cached boxes (which signs
+   * the user out locally) before the error is raised.
+   */
+  getUserProfile(): Promise<ApiResponse<Json>> {
+    return quietConvention(
+      async () => {
+        const response = await this.client.get<Json>('/user/profile', { headers: this.headers() });
+        box('users').put('user', response.data);
+        return response;
+      },
+      () => this.clearBoxes(),
+    );
+  }
+
+  /** Saves the profile fields, then refreshes the stored user without waiting for it. */
+  updateUserProfile(body: JsonMap): Promise<ApiResponse<Json>> {
+    return fullConvention(async () => {
+      const response = await this.client.post<Json>('/user/profile/update', body, {
+        headers: this.headers(),
+      });
+      this.getUserProfile().catch((e: unknown) => devLog('e ', e));
+      this.showAnswerMessage(response.data);
+      return response;
+    });
+  }
+
+  /** The one request of this service sent without an accept header. */
+  updatePassword(body: JsonMap): Promise<ApiResponse<Json>> {
+    for (const value of Object.values(body)) if (typeof value === 'string') keepOutOfLogs(value);
+    return fullConvention(async () => {
+      const response = await this.client.post<Json>('/user/password/update', body, {
+        headers: { ...WITHOUT_ACCEPT, Authorization: bearer(this.token) },
+      });
+      this.showAnswerMessage(response.data);
+      return response;
+    });
+  }
+
+  /** Resolves to true once the service has deleted the account, false when it refused or failed. */
+  async deleteAccount(password: string): Promise<boolean> {
+    keepOutOfLogs(password);
+    return resultConvention(
+      async () => {
+        await this.client.post('/user/delete', { password }, { headers: this.headers() });
+        for (const topic of PUSH_TOPICS) void this.notificationRepo.unSubscribeFromTopics(topic);
+        return true as const;
+      },
+      { onFailure: () => false as const, flush: true, alwaysFourLines: true },
+    );
+  }
+
+  getReferralLogs(): Promise<ApiResponse<Json>> {
+    return noHandling(async () => {
+      const response = await this.client.get<Json>('/user/referral-logs', { headers: this.headers() });
+      box('users').put('referralLogs', response.data);
+      devLog('referralLogs ', response.data);
+      return response;
+    });
+  }
+
+  clearBoxes(): void {
+    clearBoxes(PROFILE_FAILURE_BOXES);
+  }
+
+  private showAnswerMessage(data: Json | null): void {
+    const message = answerMessage(data);
+    if (message !== null) showSuccessFlush(message);
+  }
+}

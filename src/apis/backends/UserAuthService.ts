@@ -1,0 +1,119 @@
+import { clockPort } from '../../platform/clock';
+import { devLog, keepOutOfLogs } from '../../platform/devLog';
+import { replaceStack } from '../../navigation';
+import { SignScreen } from '../../screens/SignScreen';
+import { asMap, box, type Json, type JsonMap } from '../../store';
+import { CallFunctions } from '../CallFunctions';
+import {
+  answerMessage,
+  bearer,
+  createClient,
+  fullConvention,
+  readToken,
+  showSuccessFlush,
+  type ApiResponse,
+} from '../core';
+import { EmailRepo } from '../EmailRepo';
+import { NotificationRepo, PUSH_TOPICS } from '../NotificationRepo';
+
+export const LOGIN_SUCCESS_MESSAGE = 'Login Successful';
+export const LOGIN_ALERT = {
+  title: 'Login Alert',
+  body: 'A new login just occured in your account.',
+} as const;
+/** How long after logout the `users` box is cleared: the sign-in screen is built first. */
+export const LOGOUT_CLEAR_DELAY_MS = 1000;
+
+/** Opens and closes a login: registration, login, the password-reset link and logout. */
+export class UserAuthService {
+  private readonly client = createClient({
+    headers: { 'Content-Type': 'application/json', accept: 'application/json' },
+  });
+  readonly callFunctions = new CallFunctions();
+  private readonly notificationRepo = new NotificationRepo();
+  private readonly emailRepo = new EmailRepo();
+
+  /** Stores the user and then the token, and starts the device set-up and the login alerts. */
+  login(email: string, password: string): Promise<boolean> {
+    keepOutOfLogs(password);
+    return fullConvention(async () => {
+      const response = await this.client.post<Json>('/login', { email, password });
+      const { token, ...withoutToken } = asMap(response.data);
+      if (typeof token === 'string') keepOutOfLogs(token);
+      devLog('response ', withoutToken);
+
+      const users = box('users');
+      users.put('user', withoutToken.user ?? null);
+      if (typeof token !== 'string') throw new Error('The login answer carries no token');
+      users.put('token', token);
+
+      void this.notificationRepo.setupToken();
+      void this._sendLoginNotification();
+      this.emailRepo.sendLoginNotificationEmail().catch((e: unknown) => devLog('e ', e));
+
+      showSuccessFlush(LOGIN_SUCCESS_MESSAGE);
+      return true;
+    });
+  }
+
+  /** Registers a new account; nothing is stored, the user logs in afterwards. */
+  register(
+    email: string,
+    name: string,
+    password: string,
+    phone: string,
+    referralCode: string,
+  ): Promise<ApiResponse<Json>> {
+    keepOutOfLogs(password);
+    return fullConvention(async () => {
+      const response = await this.client.post<Json>('/register', {
+        name,
+        email,
+        phone,
+        referral_code: referralCode.toUpperCase(),
+        password,
+        password_confirmation: password,
+      });
+      for (const topic of PUSH_TOPICS) void this.notificationRepo.subscribeToTopics(topic);
+      void this.notificationRepo.setupToken();
+      this.showAnswerMessage(response.data);
+      return response;
+    });
+  }
+
+  sendResetLinkEmail(email: string): Promise<ApiResponse<Json>> {
+    return fullConvention(async () => {
+      const response = await this.client.post<Json>('/password/email', { email });
+      this.showAnswerMessage(response.data);
+      return response;
+    });
+  }
+
+  /**
+   * Ends the login on the service, then shows the sign-in screen and clears `users` a second
+   * later. The device is signed out locally even when the service cannot be reached.
+   */
+  async signOut(): Promise<void> {
+    try {
+      const token = readToken();
+      await this.client.post('/logout', undefined, { headers: { Authorization: bearer(token) } });
+    } catch (e) {
+      devLog('e ', e);
+    }
+    try {
+      replaceStack(SignScreen);
+    } catch (e) {
+      devLog('e ', e);
+    }
+    clockPort.get().setTimeout(() => box('users').clear(), LOGOUT_CLEAR_DELAY_MS);
+  }
+
+  private _sendLoginNotification(): Promise<void> {
+    return this.notificationRepo.sendPushNotification({ ...LOGIN_ALERT });
+  }
+
+  private showAnswerMessage(data: Json | null): void {
+    const message = answerMessage(data as JsonMap | null);
+    if (message !== null) showSuccessFlush(message);
+  }
+}

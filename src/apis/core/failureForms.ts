@@ -1,0 +1,128 @@
+import type { AxiosError } from 'axios';
+
+import { devLog } from '../../platform/devLog';
+import { AuthException, describeError, isHttpClientError, ServerException } from './errors';
+import { showFailureFlush } from './feedback';
+import { substituteResponse, type ApiResponse } from './response';
+
+// The five ways a service operation reports a failed request. Each service operation states its
+// form in one call around its request; the operation body runs inside it, store writes included.
+
+export const HTTP_CLIENT_ERROR_LINE = 'HTTP client error';
+export const NO_ANSWER_LINE = 'Error sending request!';
+
+/** The `message` text of an error answer, if it has one. */
+export function answerMessage(data: unknown): string | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const message = (data as Record<string, unknown>).message;
+  return typeof message === 'string' && message.length > 0 ? message : null;
+}
+
+/** The four lines every form writes for an HTTP client error; absent parts show as null. */
+export function logHttpError(error: AxiosError): void {
+  devLog(HTTP_CLIENT_ERROR_LINE);
+  devLog('STATUS: ', error.response?.status ?? null);
+  devLog('DATA: ', error.response?.data ?? null);
+  devLog('HEADERS: ', error.response?.headers ?? null);
+}
+
+/** `AuthException` for a 401 answer, `ServerException` for anything else (no answer included). */
+export function raisedKind(error: AxiosError): AuthException | ServerException {
+  return error.response?.status === 401 ? new AuthException() : new ServerException(describeError(error));
+}
+
+/**
+ * Form 1, the full convention: an HTTP client error is logged, its answer's `message` shown in a red
+ * flush bar, and raised as `AuthException` (401) or `ServerException`. Other errors pass unchanged.
+ */
+export async function fullConvention<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (!isHttpClientError(error)) throw error;
+    logHttpError(error);
+    const message = answerMessage(error.response?.data);
+    if (message !== null) showFailureFlush(message);
+    throw raisedKind(error);
+  }
+}
+
+/**
+ * Form 2, the quiet convention: as the full one without a flush bar; `beforeRaising` (the clearing
+ * of the boxes) runs after the log lines and before the error is raised.
+ */
+export async function quietConvention<T>(operation: () => Promise<T>, beforeRaising: () => void): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (!isHttpClientError(error)) throw error;
+    logHttpError(error);
+    beforeRaising();
+    throw raisedKind(error);
+  }
+}
+
+export interface ResultOptions<F> {
+  /** The failure result: false, a substitute response, or an error thrown instead. */
+  onFailure: (error: AxiosError) => F;
+  /** Show the answer's `message` in a red flush bar (the writes). */
+  flush: boolean;
+  /** Log the four lines even when no answer came, instead of "Error sending request!" (account deletion). */
+  alwaysFourLines?: boolean;
+}
+
+/**
+ * Form 3, the result convention: an HTTP client error resolves to a failure result instead of
+ * raising. Other errors pass unchanged.
+ */
+export async function resultConvention<T, F>(
+  operation: () => Promise<T>,
+  options: ResultOptions<F>,
+): Promise<T | F> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (!isHttpClientError(error)) throw error;
+    if (!error.response && !options.alwaysFourLines) {
+      devLog(NO_ANSWER_LINE);
+      devLog(describeError(error));
+    } else {
+      logHttpError(error);
+      const message = answerMessage(error.response?.data);
+      if (options.flush && message !== null) showFailureFlush(message);
+    }
+    return options.onFailure(error);
+  }
+}
+
+/** For the result convention: the substitute response of the operation's path. */
+export function substituteOn(path: string): (error: unknown) => ApiResponse<never> {
+  return (error) => substituteResponse(path, error);
+}
+
+/**
+ * Form 4, the cache-read convention: every error is caught, nothing is shown, and the operation
+ * resolves to the substitute response; the cached value in the store stays as it was. `onError`
+ * lets a service add its own log line.
+ */
+export async function cacheReadConvention<T>(
+  path: string,
+  operation: () => Promise<ApiResponse<T>>,
+  onError?: (error: unknown) => void,
+): Promise<ApiResponse<T>> {
+  try {
+    return await operation();
+  } catch (error) {
+    try {
+      onError?.(error);
+    } catch {
+      // The operation still resolves to its substitute.
+    }
+    return substituteResponse(path, error);
+  }
+}
+
+/** Form 5, no handling: every error reaches the caller unchanged. */
+export function noHandling<T>(operation: () => Promise<T>): Promise<T> {
+  return operation();
+}

@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { spacing, theme, typography } from '../theme';
+import type { IconComponent } from './iconTypes';
+
+type Props = {
+  icon?: IconComponent;
+  title?: ReactNode;
+  subtitle?: ReactNode;
+  onPress?: () => void;
+  trailing?: ReactNode;
+  leading?: ReactNode;
+  /** Colour of the icon; primary when not given. */
+  iconColor?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** A list row: leading component or icon, a title, an optional two-line subtitle and a trailing part. */
+export function CustTile({
+  icon: Icon,
+  title,
+  subtitle,
+  onPress,
+  trailing,
+  leading,
+  iconColor,
+  testID,
+  accessibilityLabel,
+}: Props) {
+  const lead = leading ?? (Icon ? <Icon size={24} color={iconColor ?? theme.colors.primary} /> : null);
+  const body = (
+    <>
+      {lead ? <View style={styles.leading}>{lead}</View> : null}
+      <View style={styles.texts}>
+        {title != null ? typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title : null}
+        {subtitle != null ? (
+          typeof subtitle === 'string' ? (
+            <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">
+              {subtitle}
+            </Text>
+          ) : (
+            subtitle
+          )
+        ) : null}
+      </View>
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (typeof title === 'string' ? title : undefined)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    gap: spacing.lg,
+  },
+  pressed: { backgroundColor: '#F5F2F0' },
+  leading: { alignItems: 'center', justifyContent: 'center', minWidth: 24 },
+  texts: { flex: 1, gap: 2 },
+  title: {
+    fontFamily: typography.family.medium,
+    fontSize: typography.size.body,
+    color: theme.colors.bodyText,
+  },
+  subtitle: {
+    fontFamily: typography.family.regular,
+    fontSize: typography.size.small,
+    color: theme.colors.mutedText,
+  },
+  trailing: { alignItems: 'flex-end', justifyContent: 'center' },
+});

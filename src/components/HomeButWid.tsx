@@ -1,0 +1,48 @@
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushPage } from '../navigation';
+import { radii, spacing, theme, typography } from '../theme';
+import { withOpacity } from '../utils/colors';
+import type { IconComponent } from './iconTypes';
+
+type Props = {
+  label: string;
+  icon: IconComponent;
+  screen: ComponentType<any>;
+  testID?: string;
+};
+
+/** A quick action of the home screen: an icon above its label; tapping opens the screen. */
+export function HomeButWid({ label, icon: Icon, screen, testID }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={() => pushPage(screen)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <View style={styles.iconBox}>
+        <Icon size={26} color={theme.colors.primary} />
+      </View>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', gap: spacing.sm, minWidth: 64, paddingVertical: spacing.xs },
+  pressed: { opacity: 0.7, transform: [{ scale: 0.97 }] },
+  iconBox: {
+    width: 56,
+    height: 56,
+    borderRadius: radii.xl,
+    backgroundColor: withOpacity(theme.colors.primary, 0.08),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontFamily: typography.family.medium, fontSize: 13, color: theme.colors.bodyText },
+});

@@ -1,0 +1,86 @@
+import type { ComponentType, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ChevronRightIcon from 'react-native-heroicons/outline/ChevronRightIcon';
+
+import { pushPage } from '../navigation';
+import { radii, spacing, theme, typography } from '../theme';
+import { withOpacity } from '../utils/colors';
+import type { IconComponent } from './iconTypes';
+
+type Props = {
+  /** Pushed on tap when no callback is given. */
+  screen?: ComponentType<any>;
+  title: string;
+  color: string;
+  trailing?: ReactNode;
+  onPress?: () => void;
+  icon: IconComponent;
+  testID?: string;
+};
+
+/** A menu row: the icon in a tinted circle, the title, and a chevron unless something else trails. */
+export function ProfileListTiles({ screen, title, color, trailing, onPress, icon: Icon, testID }: Props) {
+  const action = onPress ?? (screen ? () => pushPage(screen) : undefined);
+  const content = (
+    <>
+      <View style={[styles.circle, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <Icon size={22} color={color} />
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {trailing ?? (
+        <View style={styles.chevronBox}>
+          <ChevronRightIcon size={16} color={theme.colors.bodyText} />
+        </View>
+      )}
+    </>
+  );
+  return (
+    <View style={styles.outer}>
+      {action ? (
+        <Pressable
+          testID={testID}
+          onPress={action}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        <View testID={testID} style={styles.row} accessible accessibilityLabel={title}>
+          {content}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.lg,
+  },
+  pressed: { backgroundColor: '#F5F2F0' },
+  circle: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    fontFamily: typography.family.medium,
+    fontSize: typography.size.body,
+    color: theme.colors.bodyText,
+  },
+  chevronBox: {
+    width: 28,
+    height: 28,
+    borderRadius: radii.sm,
+    backgroundColor: withOpacity(theme.colors.accent, 0.3),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ArrowLongRightIcon from 'react-native-heroicons/outline/ArrowLongRightIcon';
+
+import { spacing, theme, typography } from '../theme';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  /** Where the link sits in its row. */
+  align?: 'flex-start' | 'center' | 'flex-end';
+  testID?: string;
+};
+
+/** A blue text link followed by a long arrow. */
+export function TextLinkWid({ label, onPress, align = 'flex-start', testID }: Props) {
+  return (
+    <View style={[styles.row, { justifyContent: align }]}>
+      <Pressable
+        onPress={onPress}
+        testID={testID}
+        accessibilityRole="link"
+        accessibilityLabel={label}
+        hitSlop={8}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      >
+        <Text style={styles.label}>{label}</Text>
+        <ArrowLongRightIcon color={theme.colors.link} size={20} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'stretch' },
+  link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
+  pressed: { opacity: 0.6 },
+  label: { fontFamily: typography.family.medium, fontSize: typography.size.small, color: theme.colors.link },
+});

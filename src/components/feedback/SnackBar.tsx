@@ -1,0 +1,73 @@
+import { useContext } from 'react';
+import { Easing, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { elevation, radii, spacing, typography } from '../../theme';
+import { AppColors } from '../../utils/colors';
+
+export const SNACK_DURATION_MS = 3000;
+export const SNACK_ANIMATION_MS = 1000;
+export const SNACK_TYPE = 'snacky';
+
+export type SnackProps = { backgroundColor: string };
+
+export const snackAnimation = {
+  type: 'timing' as const,
+  duration: SNACK_ANIMATION_MS,
+  easing: Easing.out(Easing.circle),
+};
+
+function SnackBarView({ text1, text2, props }: ToastConfigParams<SnackProps>) {
+  // A translucent colour sits on an opaque white base, so the page below never shows through.
+  return (
+    <View style={styles.base}>
+      <View
+        testID="snack-bar"
+        accessibilityRole="alert"
+        style={[styles.bar, { backgroundColor: props.backgroundColor }]}
+      >
+        {text1 ? (
+          <Text style={styles.title} numberOfLines={2}>
+            {text1}
+          </Text>
+        ) : null}
+        <Text style={styles.message}>{text2}</Text>
+      </View>
+    </View>
+  );
+}
+
+const config: ToastConfig = { [SNACK_TYPE]: (p) => <SnackBarView {...p} /> };
+
+/** The host of snack bars; mounted once by the feedback host at the root. */
+export function SnackBarHost() {
+  const insets = useContext(SafeAreaInsetsContext);
+  return <Toast config={config} position="bottom" bottomOffset={(insets?.bottom ?? 0) + 24} />;
+}
+
+const styles = StyleSheet.create({
+  base: {
+    width: '92%',
+    maxWidth: 440,
+    borderRadius: radii.lg,
+    backgroundColor: AppColors.white,
+    ...elevation.bar,
+  },
+  bar: {
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    gap: spacing.xxs,
+  },
+  title: {
+    color: AppColors.black,
+    fontFamily: typography.family.bold,
+    fontSize: 16,
+  },
+  message: {
+    color: AppColors.black,
+    fontFamily: typography.family.light,
+    fontSize: 14,
+  },
+});

@@ -1,0 +1,29 @@
+/** The longest prefix of digits with at most one point; the text is accepted when that is all of it. */
+const DECIMAL_PREFIX = /^\d*\.?\d*/;
+
+/**
+ * The input filter of amount fields: digits with at most one "." anywhere among them. Any other
+ * edit (a second point, a comma, a sign, a letter) is refused and the old value stays.
+ */
+export class DecimalTextInputFormatter {
+  formatEditUpdate(oldValue: string, newValue: string): string {
+    return DecimalTextInputFormatter.accepts(newValue) ? newValue : oldValue;
+  }
+
+  static accepts(text: string): boolean {
+    const match = DECIMAL_PREFIX.exec(text);
+    return match !== null && match[0] === text;
+  }
+}
+
+/** An input filter of a text field: given the text before and after an edit, the text to keep. */
+export type TextInputFormatter = { formatEditUpdate(oldValue: string, newValue: string): string };
+
+/** Runs the edit through each filter in turn, as the field does. */
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[] | undefined,
+  oldValue: string,
+  newValue: string,
+): string {
+  return (formatters ?? []).reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
+}

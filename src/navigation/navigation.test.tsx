@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
+
+import {
+  navigationRef,
+  NavigationRoot,
+  popPage,
+  pushPage,
+  replaceStack,
+  stackDepth,
+  useRefuseBack,
+} from './index';
+import { registeredPageCount } from './registry';
+
+// iOS has no hardware back; play Android's: the newest listener first, until one handles it.
+let backListeners: (() => boolean | null | undefined)[] = [];
+beforeEach(() => {
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backListeners.push(handler);
+    return { remove: () => (backListeners = backListeners.filter((h) => h !== handler)) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function pressSystemBack() {
+  act(() => {
+    for (const handler of [...backListeners].reverse()) if (handler()) return;
+  });
+}
+
+type Trade = { id: number; brand: string };
+
+function Home() {
+  return <Text>home page</Text>;
+}
+
+function Detail({ trade, onConfirm }: { trade: Trade; onConfirm: (id: number) => void }) {
+  return (
+    <Pressable testID="confirm" onPress={() => onConfirm(trade.id)}>
+      <Text>detail of {trade.brand}</Text>
+    </Pressable>
+  );
+}
+
+function Shell({ greeting = 'hello' }: { greeting?: string }) {
+  return <Text>shell says {greeting}</Text>;
+}
+
+function Locked() {
+  useRefuseBack();
+  return <Text>locked page</Text>;
+}
+
+describe('the page stack', () => {
+  it('pushes pages with any props, pops back, and replaces the whole stack', async () => {
+    render(<NavigationRoot initialPage={Home} />);
+    expect(await screen.findByText('home page')).toBeOnTheScreen();
+
+    const confirmed: number[] = [];
+    act(() =>
+      pushPage(Detail, { trade: { id: 42, brand: 'Amazon' }, onConfirm: (id) => confirmed.push(id) }),
+    );
+    expect(await screen.findByText('detail of Amazon')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('confirm'));
+    expect(confirmed).toEqual([42]);
+    expect(stackDepth()).toBe(2);
+
+    act(() => popPage());
+    expect(await screen.findByText('home page')).toBeOnTheScreen();
+    expect(stackDepth()).toBe(1);
+
+    act(() => pushPage(Detail, { trade: { id: 7, brand: 'Steam' }, onConfirm: () => undefined }));
+    await screen.findByText('detail of Steam');
+    act(() => replaceStack(Shell));
+    expect(await screen.findByText('shell says hello')).toBeOnTheScreen();
+    expect(stackDepth()).toBe(1);
+    expect(navigationRef.canGoBack()).toBe(false);
+
+    // Nothing left to go back to: neither a pop nor the system back leaves the shell.
+    act(() => popPage());
+    pressSystemBack();
+    expect(screen.getByText('shell says hello')).toBeOnTheScreen();
+    expect(screen.queryByText('home page')).toBeNull();
+    expect(screen.queryByText(/detail of/)).toBeNull();
+  });
+
+  it('forgets the props of pages that have left the stack', async () => {
+    render(<NavigationRoot initialPage={Home} />);
+    await screen.findByText('home page');
+    for (let i = 0; i < 5; i++) act(() => pushPage(Shell, { greeting: `n${i}` }));
+    await screen.findByText('shell says n4');
+    act(() => replaceStack(Home));
+    await screen.findByText('home page');
+    expect(registeredPageCount()).toBe(1);
+  });
+
+  it('carries out moves asked for before the navigator is mounted', async () => {
+    pushPage(Shell, { greeting: 'early' });
+    render(<NavigationRoot initialPage={Home} />);
+    expect(await screen.findByText('shell says early')).toBeOnTheScreen();
+    expect(stackDepth()).toBe(2);
+  });
+});
+
+describe('the system back action', () => {
+  it('pops an ordinary page', async () => {
+    render(<NavigationRoot initialPage={Home} />);
+    await screen.findByText('home page');
+    act(() => pushPage(Shell, { greeting: 'pushed' }));
+    await screen.findByText('shell says pushed');
+    pressSystemBack();
+    expect(await screen.findByText('home page')).toBeOnTheScreen();
+  });
+
+  it('is refused by a page that asks, which can still leave by its own move', async () => {
+    render(<NavigationRoot initialPage={Home} />);
+    await screen.findByText('home page');
+    act(() => pushPage(Locked));
+    await screen.findByText('locked page');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+
+    pressSystemBack();
+    pressSystemBack();
+    expect(screen.getByText('locked page')).toBeOnTheScreen();
+    expect(stackDepth()).toBe(2);
+
+    act(() => popPage());
+    expect(await screen.findByText('home page')).toBeOnTheScreen();
+    act(() => pushPage(Shell, { greeting: 'after' }));
+    await screen.findByText('shell says after');
+    pressSystemBack();
+    expect(await screen.findByText('home page')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,6 @@
+import type { Clock } from './index';
+import { systemClock } from './system';
+
+export function createAdapter(): Clock {
+  return systemClock();
+}

@@ -1,0 +1,23 @@
+import { File, Paths } from 'expo-file-system';
+
+import { assertPlainFileName, type TempFile, type TempFiles } from './index';
+
+export function createAdapter(): TempFiles {
+  return {
+    async write(name, bytes, mimeType) {
+      assertPlainFileName(name);
+      const file = new File(Paths.cache, name);
+      if (file.exists) file.delete();
+      file.create();
+      file.write(bytes);
+      const written: TempFile = {
+        name,
+        uri: file.uri,
+        size: bytes.byteLength,
+        mimeType,
+        bytes: () => file.bytes(),
+      };
+      return written;
+    },
+  };
+}

@@ -1,0 +1,107 @@
+import type TcpSocketModule from 'react-native-tcp-socket';
+
+import { SocketError, type TlsConnectOptions, type TlsSocket, type TlsTransport } from './types';
+
+/**
+ * The TLS socket over react-native-tcp-socket: TLS from the first byte, certificate checked by the
+ * platform. With an extra CA the library trusts that certificate alone (Android: as the only trust
+ * anchor; iOS: the server must present exactly it), which is what a development sandbox needs.
+ */
+
+type Sockets = typeof TcpSocketModule;
+type NativeSocket = ReturnType<Sockets['connectTLS']>;
+
+function describe(error: unknown, host: string, port: number): SocketError {
+  const raw = error instanceof Error ? error.message : String(error);
+  let message: string;
+  if (/ECONNREFUSED|Connection refused/i.test(raw)) message = 'Connection refused';
+  else if (/timed? ?out|ETIMEDOUT/i.test(raw)) message = 'Connection timed out';
+  else if (/Unable to resolve host|ENOTFOUND|nodename nor servname|No address associated/i.test(raw)) {
+    message = `Failed host lookup: '${host}'`;
+  } else if (/certificate|CertPath|trust anchor|SSL|TLS|handshake/i.test(raw))
+    message = `TLS handshake failed: ${raw}`;
+  else message = raw || 'Socket failure';
+  return new SocketError(message, host, port, raw || null);
+}
+
+function wrap(socket: NativeSocket, host: string, port: number): TlsSocket {
+  let dataListener: ((text: string) => void) | null = null;
+  let closeListener: ((error: SocketError | null) => void) | null = null;
+  const early: string[] = [];
+  let ended: { error: SocketError | null } | null = null;
+  let failure: SocketError | null = null;
+  let open = true;
+
+  socket.on('data', (chunk) => {
+    const text = typeof chunk === 'string' ? chunk : chunk.toString('latin1');
+    if (dataListener) dataListener(text);
+    else early.push(text);
+  });
+  socket.on('error', (e) => {
+    failure = describe(e, host, port);
+  });
+  socket.on('close', () => {
+    open = false;
+    ended = { error: failure };
+    closeListener?.(failure);
+    closeListener = null;
+  });
+
+  return {
+    write(text) {
+      if (open) socket.write(text, 'utf8');
+    },
+    onData(listener) {
+      dataListener = listener;
+      for (const t of early.splice(0)) listener(t);
+    },
+    onClose(listener) {
+      if (ended) listener(ended.error);
+      else closeListener = listener;
+    },
+    close() {
+      if (!open) return;
+      open = false;
+      socket.destroy();
+    },
+  };
+}
+
+function connectTlsNative(TcpSocket: Sockets, options: TlsConnectOptions): Promise<TlsSocket> {
+  const { host, port } = options;
+  return new Promise<TlsSocket>((resolve, reject) => {
+    let settled = false;
+    const socket = TcpSocket.connectTLS(
+      { host, port, connectTimeout: options.timeoutMs, ...(options.ca ? { ca: options.ca } : {}) },
+      () => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(wrap(socket, host, port));
+      },
+    );
+    const timer = setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      socket.destroy();
+      reject(new SocketError('Connection timed out', host, port, 'ETIMEDOUT'));
+    }, options.timeoutMs);
+    socket.once('error', (e) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      socket.destroy();
+      reject(describe(e, host, port));
+    });
+  });
+}
+
+export function createAdapter(): TlsTransport {
+  // Loaded here rather than at import: the library binds to its native module as soon as it loads,
+  // and code that never opens a socket (or installs a double) must not need it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require('react-native-tcp-socket') as Sockets & { default?: Sockets };
+  // Its entry point ends by assigning module.exports, so the default export may not survive.
+  const sockets = loaded.default ?? loaded;
+  return { kind: 'socket', connect: (options) => connectTlsNative(sockets, options) };
+}

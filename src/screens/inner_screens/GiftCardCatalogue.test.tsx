@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NavigationRoot } from '../../navigation';
+import { box, openStore, type JsonMap } from '../../store';
+import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { BuyScreen } from './BuyScreen';
+import { searchNews } from './GiftCardCatalogue';
+import { SellScreen } from './SellScreen';
+
+// Push and mail sockets are not under test here; their native adapters need native modules.
+jest.mock('../../platform/push/adapter', () => ({
+  createAdapter: () => new (require('../../platform/push/double').RecordingPushMessaging)(),
+}));
+jest.mock('react-native-tcp-socket', () => ({}));
+
+const card = (name: unknown, extra: object = {}) =>
+  ({ gift_card_name: name, image_url: `http://img/${String(name)}.png`, details: [], ...extra }) as JsonMap;
+
+const catalogue = [
+  card('Nimbus Play', {
+    details: [{ country: 'USA', transaction_type: 'sell', disable: false, rate: 0.8, amounts: [25] }],
+  }),
+  card('Harbor Books', {
+    details: [{ country: 'USA', transaction_type: 'buy', disable: false, rate: 1, amounts: [25] }],
+  }),
+  card('Orbit Games'),
+  card('Cobalt Music'),
+];
+
+describe('searchNews', () => {
+  it.each([
+    ['OR', ['Harbor Books', 'Orbit Games']],
+    ['nimbus', ['Nimbus Play']],
+    ['t M', ['Cobalt Music']],
+    [' ', ['Nimbus Play', 'Harbor Books', 'Orbit Games', 'Cobalt Music']],
+    ['books ', []],
+    ['xyz', []],
+    ['', ['Nimbus Play', 'Harbor Books', 'Orbit Games', 'Cobalt Music']],
+  ])('%j keeps %j', (text, names) => {
+    expect(searchNews(catalogue, text).map((c) => c.gift_card_name)).toEqual(names);
+  });
+
+  it('never matches an entry without a name, and does not fold accents', () => {
+    const odd = [card(null), card(7), card('Café Crème')];
+    expect(searchNews(odd, '7')).toEqual([]);
+    expect(searchNews(odd, 'cafe')).toEqual([]);
+    expect(searchNews(odd, 'CAFÉ').map((c) => c.gift_card_name)).toEqual(['Café Crème']);
+  });
+});
+
+let ports: TestPorts;
+
+beforeEach(async () => {
+  ports = installTestPorts();
+  await openStore();
+});
+
+afterEach(() => ports.restore());
+
+const tileNames = () =>
+  screen.queryAllByTestId('catalogue-tile').map((t) => t.props.accessibilityLabel as string);
+
+async function open(page: typeof BuyScreen, testID: string) {
+  render(<NavigationRoot initialPage={page} />);
+  await screen.findByTestId(testID);
+}
+
+describe.each([
+  [BuyScreen, 'buy-screen', 'Buy Gift Card'],
+  [SellScreen, 'sell-screen', 'Sell Gift Card'],
+])('%p', (page, testID, title) => {
+  it('titles the page and lists every brand whatever its directions, in the stored order', async () => {
+    box('gcards').put('available', catalogue);
+    await open(page, testID);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(tileNames()).toEqual(['Nimbus Play', 'Harbor Books', 'Orbit Games', 'Cobalt Music']);
+  });
+
+  it('finds a brand typed in capitals, shows nothing for no match, and everything once cleared', async () => {
+    box('gcards').put('available', catalogue);
+    await open(page, testID);
+    fireEvent.changeText(screen.getByTestId('catalogue-search'), 'ORBIT');
+    expect(tileNames()).toEqual(['Orbit Games']);
+    fireEvent.changeText(screen.getByTestId('catalogue-search'), 'ORBITZ');
+    expect(tileNames()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('catalogue-search'), '');
+    expect(tileNames()).toEqual(['Nimbus Play', 'Harbor Books', 'Orbit Games', 'Cobalt Music']);
+  });
+
+  it('has an empty grid and no message without a cached catalogue, and redraws when one lands', async () => {
+    await open(page, testID);
+    expect(tileNames()).toEqual([]);
+    act(() => box('gcards').put('available', catalogue.slice(0, 2)));
+    expect(tileNames()).toEqual(['Nimbus Play', 'Harbor Books']);
+    act(() => box('gcards').put('available', catalogue));
+    expect(tileNames()).toHaveLength(4);
+  });
+
+  it('keeps the filtered list when the catalogue changes under a search, until the text changes', async () => {
+    box('gcards').put('available', catalogue);
+    await open(page, testID);
+    fireEvent.changeText(screen.getByTestId('catalogue-search'), 'o');
+    expect(tileNames()).toEqual(['Harbor Books', 'Orbit Games', 'Cobalt Music']);
+    act(() => box('gcards').put('available', [card('Orchid Florist')]));
+    expect(tileNames()).toEqual(['Harbor Books', 'Orbit Games', 'Cobalt Music']);
+    fireEvent.changeText(screen.getByTestId('catalogue-search'), 'or');
+    expect(tileNames()).toEqual(['Orchid Florist']);
+  });
+
+  it('leaves the tiles untappable while there is no flow to open', async () => {
+    box('gcards').put('available', catalogue);
+    await open(page, testID);
+    expect(screen.queryAllByRole('button', { name: 'Nimbus Play' })).toEqual([]);
+  });
+});
