@@ -1,11 +1,11 @@
-import { openPhone, serveWebBuild, type Journey } from './harness';
+import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
 
 describe('opening the app', () => {
-  let server: Awaited<ReturnType<typeof serveWebBuild>>;
+  let server: Sandbox;
   let journey: Journey | undefined;
 
   beforeAll(async () => {
-    server = await serveWebBuild();
+    server = await startSandboxWithWeb();
   });
   afterAll(async () => {
     await journey?.close();
@@ -13,7 +13,7 @@ describe('opening the app', () => {
   });
 
   it('shows the first screen in the phone column with the bundled fonts', async () => {
-    journey = await openPhone(server.url);
+    journey = await openPhone(server.rootUrl);
     const { page } = journey;
     await page.getByTestId('first-screen').waitFor();
     const column = await page.getByTestId('phone-column').boundingBox();

@@ -9,3 +9,10 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Components run on the iOS preset, where the native adapters would load Firebase and the TCP socket
+// module; screens meet push through the recording double and never open a socket.
+jest.mock('../src/platform/push/adapter', () => ({
+  createAdapter: () => new (require('../src/platform/push/double').RecordingPushMessaging)(),
+}));
+jest.mock('react-native-tcp-socket', () => ({}));

@@ -27,6 +27,7 @@ export class AllRepos {
   readonly callFunctions = new CallFunctions();
   readonly biometricsFxn = new BiometricsFxn();
   readonly validatorsFxn = new ValidatorsFxn();
+  readonly emailRepo = new EmailRepo();
   readonly adsService = new AdsService();
   readonly availableGiftCardService = new AvailableGiftCardService();
   readonly supportService = new SupportService();
@@ -36,7 +37,6 @@ export class AllRepos {
   readonly timeConvert = new TimeConvert();
   readonly notificationsService = new NotificationsService();
   readonly notificationRepo = new NotificationRepo();
-  readonly emailRepo = new EmailRepo();
 
   sendEmail = (request: GiftEmailRequest) => this.emailRepo.sendEmail(request);
 

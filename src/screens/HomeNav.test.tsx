@@ -9,11 +9,6 @@ import { box, openStore } from '../store';
 import { installTestPorts, type TestPorts } from '../testing/ports';
 import { HomeNav, lockAfterMinutes } from './HomeNav';
 
-// Push and mail sockets are not under test here; their native adapters need native modules.
-jest.mock('../platform/push/adapter', () => ({
-  createAdapter: () => new (require('../platform/push/double').RecordingPushMessaging)(),
-}));
-jest.mock('react-native-tcp-socket', () => ({}));
 jest.mock('./HomeScreen', () => {
   const { useState } = require('react');
   const { Pressable, Text } = require('react-native');

@@ -9,12 +9,6 @@ import { installTestPorts, type TestPorts } from '../testing/ports';
 import { AppColors } from '../utils/colors';
 import { HomeScreen, POPUP_DELAY_MS } from './HomeScreen';
 
-// Push and mail sockets are not under test here; their native adapters need native modules.
-jest.mock('../platform/push/adapter', () => ({
-  createAdapter: () => new (require('../platform/push/double').RecordingPushMessaging)(),
-}));
-jest.mock('react-native-tcp-socket', () => ({}));
-
 jest.mock('./SignScreen', () => {
   const { Text } = require('react-native');
   return { SignScreen: () => <Text testID="sign-page">sign page</Text> };

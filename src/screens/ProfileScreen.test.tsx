@@ -9,12 +9,6 @@ import { box, openStore, type JsonMap } from '../store';
 import { installTestPorts, type TestPorts } from '../testing/ports';
 import { nameLines, ProfileScreen } from './ProfileScreen';
 
-// Push and mail sockets are not under test here; their native adapters need native modules.
-jest.mock('../platform/push/adapter', () => ({
-  createAdapter: () => new (require('../platform/push/double').RecordingPushMessaging)(),
-}));
-jest.mock('react-native-tcp-socket', () => ({}));
-
 let ports: TestPorts;
 let clock: ManualClock;
 let settingsPage: RecordingAppSettingsPage;

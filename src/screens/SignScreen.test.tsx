@@ -11,11 +11,6 @@ import { feedback } from '../testing/feedbackRecorder';
 import { installTestPorts, type TestPorts } from '../testing/ports';
 import { SignScreen } from './SignScreen';
 
-// Push and mail sockets are not under test here; their native adapters need native modules.
-jest.mock('../platform/push/adapter', () => ({
-  createAdapter: () => new (require('../platform/push/double').RecordingPushMessaging)(),
-}));
-jest.mock('react-native-tcp-socket', () => ({}));
 jest.mock('../apis/CallFunctions', () =>
   require('../testing/feedbackRecorder').recordingCallFunctions(jest.requireActual('../apis/CallFunctions')),
 );

@@ -7,12 +7,6 @@ import { BuyScreen } from './BuyScreen';
 import { searchNews } from './GiftCardCatalogue';
 import { SellScreen } from './SellScreen';
 
-// Push and mail sockets are not under test here; their native adapters need native modules.
-jest.mock('../../platform/push/adapter', () => ({
-  createAdapter: () => new (require('../../platform/push/double').RecordingPushMessaging)(),
-}));
-jest.mock('react-native-tcp-socket', () => ({}));
-
 const card = (name: unknown, extra: object = {}) =>
   ({ gift_card_name: name, image_url: `http://img/${String(name)}.png`, details: [], ...extra }) as JsonMap;
 

@@ -1,0 +1,47 @@
+import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+
+// The web build cannot open sockets: the login notification travels through the sandbox's SMTP relay
+// and lands in its mailbox like any other message.
+
+type Mail = { subject: string; to: string; html: string; envelope_to: string[] };
+
+let sandbox: Sandbox;
+let journey: Journey | undefined;
+
+beforeAll(async () => {
+  sandbox = await startSandboxWithWeb();
+});
+
+afterAll(async () => {
+  await journey?.close();
+  await sandbox?.close();
+});
+
+async function mailsTo(address: string): Promise<Mail[]> {
+  const mails = (await (await fetch(`${sandbox.rootUrl}mailbox/messages.json`)).json()) as Mail[];
+  return mails.filter((m) => m.envelope_to.includes(address));
+}
+
+it('mails the user a login notification from the web build', async () => {
+  const [demo] = sandbox.demoUsers;
+  journey = await openPhone(sandbox.rootUrl);
+  const { page } = journey;
+  await page.getByTestId('onboarding-skip').click();
+  await page.getByTestId('activate-notification').click();
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('loading-screen').waitFor();
+
+  const until = Date.now() + 15_000;
+  let notices: Mail[] = [];
+  while (Date.now() < until) {
+    notices = (await mailsTo(demo.email)).filter((m) => m.subject === 'New Login Notification');
+    if (notices.length > 0) break;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  expect(notices).toHaveLength(1);
+  const [notice] = notices;
+  expect(notice.html).toContain('Maya');
+  expect(notice.html).not.toContain(demo.password);
+});
