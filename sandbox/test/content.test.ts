@@ -1,3 +1,13 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+
+import { ADS } from '../src/db/content';
+import { setMeta, type Db } from '../src/db/schema';
+import { popupSvg, renderPng, slideSvg } from '../src/pictures';
+import { startSandbox } from '../src/server';
 import { adminCookie, fileBlob, login, newUser, PNG, settle, startHarness, type Harness } from './helpers';
 
 let h: Harness;
@@ -8,6 +18,71 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await h.stop();
+});
+
+const channel = (c: number) => {
+  const s = c / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+};
+
+/**
+ * The brightest point of a slide where the app writes its title and subtitle: the lower left of a
+ * 324-point-wide, 100-point-high banner (the picture covers it, cropped at the sides), under the
+ * app's 18 % black shade.
+ */
+function brightestUnderText(svg: string): number {
+  const image = new Resvg(svg).render();
+  const pixels = image.pixels;
+  const scale = image.height / 100;
+  const cropX = (image.width - 324 * scale) / 2;
+  let brightest = 0;
+  for (let y = Math.round(44 * scale); y < Math.round(88 * scale); y++) {
+    for (let x = Math.round(cropX + 16 * scale); x < Math.round(cropX + 250 * scale); x++) {
+      const i = (y * image.width + x) * 4;
+      const [r, g, b] = [0, 1, 2].map((k) => channel(pixels[i + k] * 0.82));
+      brightest = Math.max(brightest, 0.2126 * r + 0.7152 * g + 0.0722 * b);
+    }
+  }
+  return brightest;
+}
+
+describe('ad pictures', () => {
+  const slides = ADS.flatMap((ad) => (ad.type === 'carousel' ? [[ad.image, ad] as const] : []));
+  it.each(slides)('draws the slide %s as art without words, dark enough under white text', (_image, ad) => {
+    const svg = slideSvg(ad.motif, ad.colors);
+    expect(svg).not.toMatch(/<text/);
+    // White text needs a contrast of at least 4.5 : 1 with everything behind it.
+    expect(1.05 / (brightestUnderText(svg) + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the words in the popup picture, which the app shows alone', () => {
+    const popup = ADS.find((ad) => ad.type === 'popup')!;
+    const svg = popupSvg(popup.title, popup.subtitle);
+    expect(svg).toContain(`>${popup.title}</text>`);
+    expect(svg).toContain(`>${popup.subtitle}</text>`);
+  });
+
+  it('draws the pictures of a data folder again once their drawings have changed', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'vorla-pictures-'));
+    const options = { port: 0, smtpPort: 0, dataDir, quiet: true, webDir: join(dataDir, 'no-web') };
+    const slide = ADS.find((ad) => ad.type === 'carousel')!;
+    const file = join(dataDir, 'storage', slide.image);
+    try {
+      const first = await startSandbox(options);
+      // As a folder drawn by an earlier version holds it: another picture, other drawings.
+      const before = renderPng(popupSvg(slide.title, slide.subtitle));
+      writeFileSync(file, before);
+      setMeta(first.db as Db, 'pictures_drawn', 'an earlier drawing');
+      await first.close();
+
+      const second = await startSandbox(options);
+      await second.close();
+      expect(readFileSync(file).equals(before)).toBe(false);
+      expect(readFileSync(file).equals(renderPng(slideSvg(slide.motif, slide.colors)))).toBe(true);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('public content', () => {

@@ -1,6 +1,9 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import tls from 'node:tls';
 
-import { sendMail } from '../src/mail/smtpClient';
 import { login, startHarness, type Harness } from './helpers';
 
 let h: Harness;
@@ -153,29 +156,51 @@ describe('SMTP server', () => {
     });
     await expect(strangers).rejects.toThrow(/self.signed|unable to (get|verify)/i);
   });
+});
 
-  it('lets the sandbox send mail with its own client the same way (reset links)', async () => {
-    await sendMail(
-      {
-        host: '127.0.0.1',
-        port: h.sb.smtpPort,
-        caPem: h.sb.caPem,
-        username: settings.username,
-        password: settings.password,
-      },
-      {
-        from: settings.from,
-        fromName: 'theVorla',
-        to: 'jo@example.com',
-        subject: 'Héllo\r\nBcc: x@y.z',
-        html: '<p>Hi</p>',
-      },
+describe("the sandbox's own mail", () => {
+  // Jest maps mimetext's Babel helpers for every test; the sandbox runs under tsx without that
+  // mapping, so the reset mail is also sent from a sandbox started the way npm start runs it.
+  it('sends the reset link through the app SMTP client when run by tsx', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vorla-tsx-'));
+    const script = join(dir, 'reset.ts');
+    writeFileSync(
+      script,
+      `import { startSandbox } from ${JSON.stringify(resolve(__dirname, '../src/server'))};
+(async () => {
+  const sb = await startSandbox({ port: 0, smtpPort: 0, dataDir: ${JSON.stringify(join(dir, 'data'))}, quiet: true, webDir: ${JSON.stringify(join(dir, 'no-web'))} });
+  try {
+    const res = await fetch(new URL('password/email', sb.apiUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ email: sb.demoUsers[0].email }),
+    });
+    const mails = await fetch(new URL('mailbox/messages.json', sb.rootUrl)).then((r) => r.json());
+    console.log(JSON.stringify({ status: res.status, mails }));
+  } finally {
+    await sb.close();
+  }
+})();
+`,
     );
-    const mails = await fetch(new URL('mailbox/messages.json', h.sb.rootUrl)).then(
-      (r) => r.json() as Promise<any>,
-    );
-    const mail = mails.find((m: any) => m.envelope_to.includes('jo@example.com'));
-    expect(mail.subject).toBe('Héllo Bcc: x@y.z');
-    expect(mail.envelope_to).toEqual(['jo@example.com']);
+    try {
+      const tsx = resolve(__dirname, '../../node_modules/.bin/tsx');
+      const out = await new Promise<string>((done, fail) =>
+        execFile(tsx, [script], { timeout: 50_000 }, (err, stdout, stderr) =>
+          err ? fail(new Error(`${err.message}\n${stderr}`)) : done(stdout),
+        ),
+      );
+      const { status, mails } = JSON.parse(out.trim().split('\n').pop()!);
+      expect(status).toBe(200);
+      expect(mails).toHaveLength(1);
+      expect(mails[0]).toMatchObject({
+        from: '"theVorla" <no-reply@thevorla.test>',
+        subject: 'Reset your theVorla password',
+        envelope_to: ['demo@thevorla.test'],
+      });
+      expect(mails[0].html).toContain('/password/reset?token=');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { CardArt } from '../pictures';
+import type { CardArt, SlideMotif } from '../pictures';
 
 /** The catalogue and published content written on first start. Brands and people are invented. */
 
@@ -151,34 +151,46 @@ export const BRANDS: Brand[] = [
   },
 ];
 
-export const ADS = [
+interface AdBase {
+  image: string;
+  title: string;
+  subtitle: string;
+  colors: [string, string];
+}
+/** A carousel slide's picture is art alone (the app writes the texts over it); a popup's is the whole ad. */
+export type Ad = AdBase & ({ type: 'carousel'; motif: SlideMotif } | { type: 'popup' });
+
+export const ADS: Ad[] = [
   {
     type: 'carousel',
     image: 'ads/slide-trade.png',
+    motif: 'trade',
     title: 'Sell gift cards in minutes',
     subtitle: 'Fair rates, paid to your wallet',
-    colors: ['#800020', '#c2185b'] as [string, string],
+    colors: ['#800020', '#c2185b'],
   },
   {
     type: 'carousel',
     image: 'ads/slide-gift.png',
+    motif: 'gift',
     title: 'Send a gift card today',
     subtitle: 'Eleven designs for every occasion',
-    colors: ['#4a148c', '#7b1fa2'] as [string, string],
+    colors: ['#4a148c', '#7b1fa2'],
   },
   {
     type: 'carousel',
     image: 'ads/slide-rewards.png',
+    motif: 'rewards',
     title: 'Climb the leaderboard',
     subtitle: 'Every trade earns you points',
-    colors: ['#0d47a1', '#1976d2'] as [string, string],
+    colors: ['#0d47a1', '#1976d2'],
   },
   {
     type: 'popup',
     image: 'ads/popup-welcome.png',
     title: 'Refer a friend',
     subtitle: 'Earn 100 points per referral',
-    colors: ['#800020', '#2d0010'] as [string, string],
+    colors: ['#800020', '#2d0010'],
   },
 ];
 

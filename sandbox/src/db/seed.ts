@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import { alertSvg, cardSvg, ensurePicture, placeholderSvg, popupSvg, renderPng, slideSvg } from '../pictures';
-import { hashPassword, LOCKED_PASSWORD, randomToken, verifyPassword } from '../lib/secrets';
+import { hashPassword, LOCKED_PASSWORD, randomToken, sha256, verifyPassword } from '../lib/secrets';
 import { storeImage } from '../lib/uploads';
 import { POINTS, tradePoints } from '../services/points';
 import { ADS, ARTICLES, BRANDS, CONFIGS, CRYPTO_RATES, FAQS, LEADERBOARD_PEOPLE } from './content';
@@ -20,16 +20,24 @@ const at = (daysAgo: number, hour = 10, minute = 0) => {
   return new Date(Math.min(d.getTime(), Date.now() - 60_000)).toISOString();
 };
 
-/** Draws the published pictures; run at every start so a deleted picture comes back. */
-export function ensurePictures(storageDir: string): void {
-  ensurePicture(storageDir, 'mail/alert.png', alertSvg);
-  ensurePicture(storageDir, 'giftcards/placeholder.png', placeholderSvg);
-  for (const brand of BRANDS) ensurePicture(storageDir, `giftcards/${brand.slug}.png`, () => cardSvg(brand));
-  for (const ad of ADS) {
-    ensurePicture(storageDir, ad.image, () =>
-      ad.type === 'popup' ? popupSvg(ad.title, ad.subtitle) : slideSvg(ad.title, ad.subtitle, ad.colors),
-    );
-  }
+/**
+ * Draws the published pictures. Runs at every start, so a deleted picture comes back and, once the
+ * drawings change, a data folder from before gets the new ones.
+ */
+export function ensurePictures(db: Db, storageDir: string): void {
+  const pictures: [string, string][] = [
+    ['mail/alert.png', alertSvg()],
+    ['giftcards/placeholder.png', placeholderSvg()],
+    ...BRANDS.map((brand): [string, string] => [`giftcards/${brand.slug}.png`, cardSvg(brand)]),
+    ...ADS.map((ad): [string, string] => [
+      ad.image,
+      ad.type === 'popup' ? popupSvg(ad.title, ad.subtitle) : slideSvg(ad.motif, ad.colors),
+    ]),
+  ];
+  const drawings = sha256(JSON.stringify(pictures));
+  const redraw = getMeta(db, 'pictures_drawn') !== drawings;
+  for (const [path, svg] of pictures) ensurePicture(storageDir, path, svg, redraw);
+  setMeta(db, 'pictures_drawn', drawings);
 }
 
 export function referralCodeFor(name: string): string {
@@ -618,7 +626,7 @@ export async function seed(
   dirs: { storageDir: string; uploadsDir: string },
   demoPassword: string,
 ): Promise<boolean> {
-  ensurePictures(dirs.storageDir);
+  ensurePictures(db, dirs.storageDir);
   if (getMeta(db, 'seeded')) {
     const current = getMeta(db, 'demo_password_hash');
     if (!current || !(await verifyPassword(demoPassword, current))) {
