@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import * as net from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { startSandbox, type RunningSandbox } from '../../sandbox/src/server';
+import type { RunningSandbox } from '../../sandbox/src/server';
 import { appConfig, loadConfig, overrideAppConfig, type ConfigEnv } from '../config';
 import { deviceInfoPort } from '../platform/deviceInfo';
 import { FixedDeviceInfo } from '../platform/deviceInfo/double';
@@ -16,6 +13,7 @@ import { box, openStore } from '../store';
 import { expectNoSecretsInLogs } from '../testing/logScan';
 import { installTestPorts, type TestPorts } from '../testing/ports';
 import { ProgrammableServer } from '../testing/programmableServer';
+import { startTestSandbox, type TestSandbox } from '../testing/sandbox';
 import { feedback } from '../testing/feedbackRecorder';
 import { dateTimeText, EmailRepo, type EmailSettings } from './EmailRepo';
 
@@ -49,8 +47,8 @@ const PNG = Uint8Array.from([
   0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 7, 7,
 ]);
 
+let sb: TestSandbox;
 let sandbox: RunningSandbox;
-let dir: string;
 let token: string;
 let demo: { email: string; password: string };
 let ports: TestPorts;
@@ -97,28 +95,15 @@ async function freshMailSettings(): Promise<Record<string, string>> {
 }
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'email-'));
-  sandbox = await startSandbox({
-    port: 0,
-    smtpPort: 0,
-    dataDir: join(dir, 'data'),
-    quiet: true,
-    webDir: dir,
-  });
-  [demo] = sandbox.demoUsers;
-  const login = await fetch(`${sandbox.apiUrl}login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: demo.email, password: demo.password }),
-  });
-  token = ((await login.json()) as { token: string }).token;
+  sb = await startTestSandbox();
+  ({ sandbox } = sb);
+  ({ token, ...demo } = await sb.loginDemo());
   secrets.push(token, demo.password, 'sandbox-local-geo');
 });
 
 afterAll(async () => {
   overrideAppConfig(null);
-  await sandbox?.close();
-  rmSync(dir, { recursive: true, force: true });
+  await sb?.stop();
 });
 
 let settingsSeen: jest.SpyInstance;

@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import EnvelopeIcon from 'react-native-heroicons/outline/EnvelopeIcon';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import EyeIcon from 'react-native-heroicons/outline/EyeIcon';
 import EyeSlashIcon from 'react-native-heroicons/outline/EyeSlashIcon';
 import LockClosedIcon from 'react-native-heroicons/outline/LockClosedIcon';
@@ -8,13 +7,12 @@ import MegaphoneIcon from 'react-native-heroicons/outline/MegaphoneIcon';
 import PhoneIcon from 'react-native-heroicons/outline/PhoneIcon';
 import UserIcon from 'react-native-heroicons/outline/UserIcon';
 import CheckIcon from 'react-native-heroicons/solid/CheckIcon';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AllRepos } from '../apis/AllRepos';
 import { checkPasswordRules, passwordRules } from '../apis/ValidatorsFxn';
-import { assetFor } from '../assets';
 import { CustButton } from '../components/CustButton';
 import { CustTextField } from '../components/CustTextField';
+import { EmailField } from '../components/EmailField';
 import { PassValTextWid } from '../components/PassValTextWid';
 import { TextLinkWid } from '../components/TextLinkWid';
 import { appConfig } from '../config';
@@ -24,6 +22,7 @@ import { elevation, radii, spacing, theme, typography } from '../theme';
 import { AppColors } from '../utils/colors';
 import { ForgetPasswordScreen } from './inner_screens/ForgetPasswordScreen';
 import { LoadingScreen } from './LoadingScreen';
+import { SignPageLayout } from './SignPageLayout';
 import {
   confirmPasswordRule,
   loginEmailRule,
@@ -135,16 +134,12 @@ export function SignScreen() {
 
   const loginTab = (
     <View style={styles.form}>
-      <CustTextField
+      <EmailField
         testID="login-email"
         value={email}
         onChangeText={setEmail}
-        hint="Enter your email"
-        leadingIcon={EnvelopeIcon}
         validator={loginEmailRule}
         showErrors={submitted[0]}
-        keyboardType="email-address"
-        inputProps={{ autoCapitalize: 'none', autoComplete: 'email', autoCorrect: false }}
       />
       <CustTextField
         testID="login-password"
@@ -192,16 +187,12 @@ export function SignScreen() {
         keyboardType="phone-pad"
         inputProps={{ autoComplete: 'tel' }}
       />
-      <CustTextField
+      <EmailField
         testID="signup-email"
         value={email}
         onChangeText={setEmail}
-        hint="Enter your email"
-        leadingIcon={EnvelopeIcon}
         validator={signUpEmailRule}
         showErrors={submitted[1]}
-        keyboardType="email-address"
-        inputProps={{ autoCapitalize: 'none', autoComplete: 'email', autoCorrect: false }}
       />
       <CustTextField
         testID="signup-referral"
@@ -278,26 +269,18 @@ export function SignScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="sign-screen">
-      <ScrollView ref={scroller} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Image
-          source={assetFor('assets/logos/logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="theVorla"
-        />
-        <Text style={styles.heading} accessibilityRole="header">
-          Welcome to theVorla
-        </Text>
-        <Text style={styles.intro}>
-          Sign up or login below to gain access to unlimited Gift Card Trading possibilities
-        </Text>
-        <View style={[styles.tabArea, { minHeight: height * 0.8 }]}>
-          <TabBar selected={tab} onSelect={setTab} />
-          <View key={formKey}>{tab === 0 ? loginTab : signUpTab}</View>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <SignPageLayout
+      testID="sign-screen"
+      heading="Welcome to theVorla"
+      intro="Sign up or login below to gain access to unlimited Gift Card Trading possibilities"
+      introStyle={styles.intro}
+      scrollRef={scroller}
+    >
+      <View style={[styles.tabArea, { minHeight: height * 0.8 }]}>
+        <TabBar selected={tab} onSelect={setTab} />
+        <View key={formKey}>{tab === 0 ? loginTab : signUpTab}</View>
+      </View>
+    </SignPageLayout>
   );
 }
 
@@ -343,25 +326,8 @@ function TabItem({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.colors.background },
-  scroll: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxl, paddingBottom: spacing.xxl },
-  logo: { width: 170, height: 50, alignSelf: 'center' },
-  heading: {
-    marginTop: spacing.xl,
-    fontFamily: typography.family.bold,
-    fontSize: 26,
-    color: theme.colors.bodyText,
-    textAlign: 'center',
-  },
-  intro: {
-    marginTop: spacing.xs,
-    fontFamily: typography.family.regular,
-    fontSize: typography.size.small,
-    lineHeight: 21,
-    color: theme.colors.mutedText,
-    textAlign: 'center',
-    paddingHorizontal: spacing.sm,
-  },
+  // The intro is long enough to wrap.
+  intro: { lineHeight: 21, paddingHorizontal: spacing.sm },
   tabArea: { marginTop: spacing.xxl },
   tabBar: {
     flexDirection: 'row',

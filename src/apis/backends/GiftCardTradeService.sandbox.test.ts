@@ -1,11 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startSandbox, type RunningSandbox } from '../../../sandbox/src/server';
 import { loadConfig, overrideAppConfig } from '../../config';
 import { asMaps, box, openStore } from '../../store';
 import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { startTestSandbox, type TestSandbox } from '../../testing/sandbox';
 import { AvailableGiftCardService } from './AvailableGiftCardService';
 import { GiftCardTradeService } from './GiftCardTradeService';
 
@@ -18,33 +17,18 @@ const PNG = Buffer.from([
   0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0xff, 0x00, 0x80, 0x7f,
 ]);
 
-let sandbox: RunningSandbox;
-let dir: string;
+let sb: TestSandbox;
 let ports: TestPorts;
 let token: string;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'trades-'));
-  sandbox = await startSandbox({
-    port: 0,
-    smtpPort: 0,
-    dataDir: join(dir, 'data'),
-    quiet: true,
-    webDir: dir,
-  });
-  overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: sandbox.apiUrl }));
-  const [demo] = sandbox.demoUsers;
-  const login = await fetch(`${sandbox.apiUrl}login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: demo.email, password: demo.password }),
-  });
-  token = ((await login.json()) as { token: string }).token;
+  sb = await startTestSandbox();
+  overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: sb.apiUrl }));
+  ({ token } = await sb.loginDemo());
 });
 
 afterAll(async () => {
-  await sandbox?.close();
-  rmSync(dir, { recursive: true, force: true });
+  await sb?.stop();
   overrideAppConfig(null);
 });
 
@@ -57,7 +41,7 @@ beforeEach(async () => {
 afterEach(() => ports.restore());
 
 it('places a sale with code, payout details and photo, and lists it on the next fetch', async () => {
-  const photo = join(dir, 'front of card.png');
+  const photo = join(sb.dir, 'front of card.png');
   writeFileSync(photo, PNG);
   const service = new GiftCardTradeService();
   const answer = await service.createGiftCardTrade(
@@ -90,8 +74,8 @@ it('places a sale with code, payout details and photo, and lists it on the next 
     payment_method_details: { email_address: 'maya@example.com', full_name: 'Maya Ellison' },
     has_image: true,
   });
-  const uploads = readdirSync(join(dir, 'data', 'uploads')).filter((n) => n.endsWith('.png'));
-  expect(uploads.map((n) => readFileSync(join(dir, 'data', 'uploads', n))).some((b) => b.equals(PNG))).toBe(
+  const uploads = readdirSync(join(sb.dataDir, 'uploads')).filter((n) => n.endsWith('.png'));
+  expect(uploads.map((n) => readFileSync(join(sb.dataDir, 'uploads', n))).some((b) => b.equals(PNG))).toBe(
     true,
   );
 });

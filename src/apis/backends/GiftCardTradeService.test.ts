@@ -2,11 +2,9 @@ import { showMessage } from 'react-native-flash-message';
 
 import { filePartsPort } from '../../platform/filePart';
 import { MemoryFileParts } from '../../platform/filePart/double';
-import { loadConfig, overrideAppConfig } from '../../config';
-import { box, openStore } from '../../store';
-import { expectNoSecretsInLogs } from '../../testing/logScan';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
-import { answers, ProgrammableServer, type RecordedRequest } from '../../testing/programmableServer';
+import { box } from '../../store';
+import { answers, type RecordedRequest } from '../../testing/programmableServer';
+import { serviceTestBed } from '../../testing/serviceTestBed';
 import { AppColors } from '../../utils/colors';
 import { AllRepos } from '../AllRepos';
 import { GiftCardTradeService, TRADE_NOT_CREATED, TRADE_REQUEST_FAILED } from './GiftCardTradeService';
@@ -18,35 +16,16 @@ const CARD_CODE = 'XQ7K-99PL-TT31';
 // The recording server keeps bodies as text, so the photo here is text too.
 const PHOTO_TEXT = 'photo bytes of the card, front side';
 
-let server: ProgrammableServer;
-let ports: TestPorts;
+const bed = serviceTestBed({ token: TOKEN, secrets: [TOKEN, CARD_CODE] });
 let files: MemoryFileParts;
 
-beforeAll(async () => {
-  server = await ProgrammableServer.start();
-  overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: server.apiUrl }));
-});
-
-afterAll(async () => {
-  await server.close();
-  overrideAppConfig(null);
-});
-
-beforeEach(async () => {
-  ports = installTestPorts();
+beforeEach(() => {
   files = new MemoryFileParts();
   filePartsPort.override(files);
-  await openStore();
-  box('users').put('token', TOKEN);
-  server.reset();
   jest.mocked(showMessage).mockClear();
 });
 
-afterEach(() => {
-  expectNoSecretsInLogs(ports.log, [TOKEN, CARD_CODE]);
-  filePartsPort.override(null);
-  ports.restore();
-});
+afterEach(() => filePartsPort.override(null));
 
 interface WirePart {
   /** The name exactly as written in the Content-Disposition header. */
@@ -101,7 +80,7 @@ function placeOrder(
 
 describe('createGiftCardTrade: the order on the wire', () => {
   it('sends every field in order, with empty values for the absent code, note and details, and no file part', async () => {
-    server.on('POST', '/api/gift-card-trades', answers.json(201, created));
+    bed.server.on('POST', '/api/gift-card-trades', answers.json(201, created));
     const answer = await new GiftCardTradeService().createGiftCardTrade(
       '50',
       '40.5',
@@ -112,7 +91,7 @@ describe('createGiftCardTrade: the order on the wire', () => {
       'buy',
     );
     expect(answer).toEqual(created);
-    const [request] = server.requestsTo('POST', '/api/gift-card-trades');
+    const [request] = bed.server.requestsTo('POST', '/api/gift-card-trades');
     expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(String(request.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
     expect(wireParts(request)).toEqual([
@@ -131,7 +110,7 @@ describe('createGiftCardTrade: the order on the wire', () => {
   });
 
   it('flattens the details into bracketed fields and ends with the photo under its base name as octet-stream', async () => {
-    server.on('POST', '/api/gift-card-trades', answers.json(201, created));
+    bed.server.on('POST', '/api/gift-card-trades', answers.json(201, created));
     const image = files.add(
       'file:///data/user/0/cache/ImagePicker/card%20front.png',
       new TextEncoder().encode(PHOTO_TEXT),
@@ -141,7 +120,7 @@ describe('createGiftCardTrade: the order on the wire', () => {
       image,
       paymentMethodDetails: { bank_name: 'First Bank', account_number: '0123456789', 'a b': 'x&y=z' },
     });
-    const parts = wireParts(server.requestsTo('POST', '/api/gift-card-trades')[0]);
+    const parts = wireParts(bed.server.requestsTo('POST', '/api/gift-card-trades')[0]);
     expect(parts.map((p) => p.name)).toEqual([
       'gift_card_name',
       'gift_card_image_url',
@@ -171,9 +150,9 @@ describe('createGiftCardTrade: the order on the wire', () => {
   });
 
   it('sends an empty details map as the single empty field', async () => {
-    server.on('POST', '/api/gift-card-trades', answers.json(201, created));
+    bed.server.on('POST', '/api/gift-card-trades', answers.json(201, created));
     await placeOrder(new GiftCardTradeService(), { paymentMethodDetails: {} });
-    const parts = wireParts(server.requestsTo('POST', '/api/gift-card-trades')[0]);
+    const parts = wireParts(bed.server.requestsTo('POST', '/api/gift-card-trades')[0]);
     expect(parts.filter((p) => p.name.startsWith('payment_method_details'))).toEqual([
       { name: 'payment_method_details', value: '' },
     ]);
@@ -182,7 +161,7 @@ describe('createGiftCardTrade: the order on the wire', () => {
 
 describe('the facade', () => {
   it('forwards the seven positional fields and the named extras unchanged', async () => {
-    server.on('POST', '/api/gift-card-trades', answers.json(201, created));
+    bed.server.on('POST', '/api/gift-card-trades', answers.json(201, created));
     await new AllRepos().createGiftCardTrade(
       '20',
       '25.4',
@@ -196,7 +175,7 @@ describe('the facade', () => {
       },
     );
     const fields = Object.fromEntries(
-      wireParts(server.requestsTo('POST', '/api/gift-card-trades')[0]).map((p) => [p.name, p.value]),
+      wireParts(bed.server.requestsTo('POST', '/api/gift-card-trades')[0]).map((p) => [p.name, p.value]),
     );
     expect(fields).toEqual({
       gift_card_name: 'Juniper Coffee',
@@ -218,7 +197,7 @@ describe('the facade', () => {
 
 describe('createGiftCardTrade: outcomes', () => {
   it('treats any answer but 201 as a failure, even a 200 that says it worked', async () => {
-    server.on('POST', '/api/gift-card-trades', answers.ok(created));
+    bed.server.on('POST', '/api/gift-card-trades', answers.ok(created));
     await expect(placeOrder(new GiftCardTradeService())).rejects.toThrow(new Error(TRADE_NOT_CREATED));
     expect(showMessage).not.toHaveBeenCalled();
   });
@@ -234,7 +213,7 @@ describe('createGiftCardTrade: outcomes', () => {
   ])(
     'on %s shows the message in a red flush bar when there is one and raises',
     async (_, answer, message) => {
-      server.on('POST', '/api/gift-card-trades', answer);
+      bed.server.on('POST', '/api/gift-card-trades', answer);
       const failure = placeOrder(new GiftCardTradeService());
       await expect(failure).rejects.toThrow(TRADE_REQUEST_FAILED);
       await expect(failure).rejects.toThrow(/status code 4\d\d/);
@@ -246,29 +225,29 @@ describe('createGiftCardTrade: outcomes', () => {
           backgroundColor: AppColors.failureRed,
         });
       }
-      expect(ports.log.lines.some((l) => l.startsWith('STATUS: 4'))).toBe(true);
+      expect(bed.ports.log.lines.some((l) => l.startsWith('STATUS: 4'))).toBe(true);
     },
   );
 
   it('logs "Error sending request!" without a flush bar when no answer comes', async () => {
-    server.on('POST', '/api/gift-card-trades', answers.dropConnection());
+    bed.server.on('POST', '/api/gift-card-trades', answers.dropConnection());
     await expect(placeOrder(new GiftCardTradeService(), { giftCardCode: CARD_CODE })).rejects.toThrow(
       TRADE_REQUEST_FAILED,
     );
-    expect(ports.log.lines).toContain('Error sending request!');
+    expect(bed.ports.log.lines).toContain('Error sending request!');
     expect(showMessage).not.toHaveBeenCalled();
   });
 
   it('lets an unreadable photo reach the caller unchanged, before anything is sent', async () => {
-    server.on('POST', '/api/gift-card-trades', answers.json(201, created));
+    bed.server.on('POST', '/api/gift-card-trades', answers.json(201, created));
     const failure = placeOrder(new GiftCardTradeService(), { image: { uri: 'file:///gone/photo.jpg' } });
     await expect(failure).rejects.toThrow('No such file: file:///gone/photo.jpg');
     await expect(failure).rejects.not.toThrow(TRADE_REQUEST_FAILED);
-    expect(server.requestsTo('POST', '/api/gift-card-trades')).toHaveLength(0);
+    expect(bed.server.requestsTo('POST', '/api/gift-card-trades')).toHaveLength(0);
   });
 
   it('refuses a 201 whose body is not an object', async () => {
-    server.on('POST', '/api/gift-card-trades', answers.json(201, ['created']));
+    bed.server.on('POST', '/api/gift-card-trades', answers.json(201, ['created']));
     await expect(placeOrder(new GiftCardTradeService())).rejects.toThrow(TRADE_NOT_CREATED);
   });
 });
@@ -277,13 +256,13 @@ describe('getGiftCardTrade', () => {
   const trades = [{ id: 2, gift_card_name: 'Steam', cost: '86.00', transaction_type: 'sell' }];
 
   it('asks for the list with the trailing slash and the token read when the service was built', async () => {
-    server.on('GET', '/api/gift-card-trades/', answers.ok(trades));
+    bed.server.on('GET', '/api/gift-card-trades/', answers.ok(trades));
     const service = new GiftCardTradeService();
     box('users').put('token', 'a-later-token-that-is-not-used');
     const response = await service.getGiftCardTrade();
     expect(response.status).toBe(200);
     expect(box('transactions').get('transactions')).toEqual(trades);
-    const [request] = server.requestsTo('GET', '/api/gift-card-trades/');
+    const [request] = bed.server.requestsTo('GET', '/api/gift-card-trades/');
     expect(request.url).toBe('/api/gift-card-trades/');
     expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(request.headers['content-type']).toBeUndefined();
@@ -296,7 +275,7 @@ describe('getGiftCardTrade', () => {
     ['a body that is not JSON', answers.notJson()],
   ])('keeps the cached trades on %s and resolves to the substitute response', async (_, answer) => {
     box('transactions').put('transactions', trades);
-    server.on('GET', '/api/gift-card-trades/', answer);
+    bed.server.on('GET', '/api/gift-card-trades/', answer);
     const response = await new GiftCardTradeService().getGiftCardTrade();
     expect(response).toMatchObject({ status: 500, data: null, path: '/gift-card-trades/' });
     expect(response.statusText).toMatch(/^Error: /);

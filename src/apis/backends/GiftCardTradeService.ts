@@ -80,26 +80,8 @@ export class GiftCardTradeService {
    * Places an order to buy a card from the service or sell one to it. Only a 201 answer places it;
    * any other outcome raises, so callers can send the user to the failure screen.
    */
-  async createGiftCardTrade(
-    amount: string,
-    cost: string,
-    country: string,
-    giftCardImageUrl: string | null,
-    giftCardName: string,
-    paymentMethod: string,
-    transactionType: string,
-    extras: TradeExtras = {},
-  ): Promise<JsonMap> {
-    const parts = tradeOrderParts(
-      amount,
-      cost,
-      country,
-      giftCardImageUrl,
-      giftCardName,
-      paymentMethod,
-      transactionType,
-      extras,
-    );
+  async createGiftCardTrade(...order: Parameters<typeof tradeOrderParts>): Promise<JsonMap> {
+    const parts = tradeOrderParts(...order);
     const form = await toFormData(parts);
     // The card code is as good as the card itself: it stays out of the log.
     devLog('trade order ', describeParts(parts, ['gift_card_code']));

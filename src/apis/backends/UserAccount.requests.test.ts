@@ -1,12 +1,11 @@
-import { loadConfig, overrideAppConfig } from '../../config';
 import { pushPort } from '../../platform/push';
 import { createAdapter as createWebPush } from '../../platform/push/adapter.web';
 import { RecordingPushMessaging } from '../../platform/push/double';
-import { box, openStore } from '../../store';
+import { box } from '../../store';
 import { feedback } from '../../testing/feedbackRecorder';
 import { expectNoSecretsInLogs } from '../../testing/logScan';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
-import { answers, ProgrammableServer } from '../../testing/programmableServer';
+import { answers } from '../../testing/programmableServer';
+import { serviceTestBed } from '../../testing/serviceTestBed';
 import { ServerException } from '../core';
 import { NotificationRepo } from '../NotificationRepo';
 import { UserApiService } from './UserApiService';
@@ -26,37 +25,19 @@ jest.mock('../EmailRepo', () => ({
 const TOKEN = '42|q8LmZt3VxR7nKp2WsY5cHd9BfJ';
 const PASSWORD = 'Str0ng&Pass';
 
-let server: ProgrammableServer;
-let ports: TestPorts;
+const bed = serviceTestBed({ secrets: [TOKEN, PASSWORD] });
 let push: RecordingPushMessaging;
 
-beforeAll(async () => {
-  server = await ProgrammableServer.start();
-  overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: server.apiUrl }));
-});
-
-afterAll(async () => {
-  overrideAppConfig(null);
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   feedback.clear();
-  ports = installTestPorts();
   push = new RecordingPushMessaging();
   pushPort.override(push);
-  await openStore();
 });
 
-afterEach(() => {
-  expectNoSecretsInLogs(ports.log, [TOKEN, PASSWORD]);
-  ports.restore();
-  pushPort.override(null);
-});
+afterEach(() => pushPort.override(null));
 
 const body = (path: string, method = 'POST') =>
-  JSON.parse(server.requestsTo(method, path)[0].body) as unknown;
+  JSON.parse(bed.server.requestsTo(method, path)[0].body) as unknown;
 
 async function settled(): Promise<void> {
   for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -68,7 +49,7 @@ describe('registration request', () => {
     ['a mixed code', 'Theo-2026x', 'THEO-2026X'],
     ['no code', '', ''],
   ])('sends %s upper-cased and the password as its own confirmation', async (_case, typed, sent) => {
-    server.on('POST', '/api/register', answers.json(201, { message: 'Registered.' }));
+    bed.server.on('POST', '/api/register', answers.json(201, { message: 'Registered.' }));
     await new UserAuthService().register('new@example.com', 'New Person', PASSWORD, '+1555', typed);
     expect(body('/api/register')).toEqual({
       name: 'New Person',
@@ -83,7 +64,7 @@ describe('registration request', () => {
 
 describe('login answer', () => {
   it('without a token fails after the user was written, and stores no token', async () => {
-    server.on('POST', '/api/login', answers.ok({ user: { name: 'No Token', email: 'n@example.com' } }));
+    bed.server.on('POST', '/api/login', answers.ok({ user: { name: 'No Token', email: 'n@example.com' } }));
     await expect(new UserAuthService().login('n@example.com', PASSWORD)).rejects.toThrow('no token');
     expect(box('users').get('user')).toEqual({ name: 'No Token', email: 'n@example.com' });
     expect(box('users').has('token')).toBe(false);
@@ -92,7 +73,7 @@ describe('login answer', () => {
   });
 
   it('with no answer at all shows nothing and raises ServerException', async () => {
-    server.on('POST', '/api/login', answers.dropConnection());
+    bed.server.on('POST', '/api/login', answers.dropConnection());
     await expect(new UserAuthService().login('n@example.com', PASSWORD)).rejects.toBeInstanceOf(
       ServerException,
     );
@@ -105,9 +86,9 @@ describe('account request headers', () => {
   beforeEach(() => {
     box('users').put('token', TOKEN);
     for (const path of ['/api/user/profile', '/api/user/referral-logs'])
-      server.on('GET', path, answers.ok({}));
+      bed.server.on('GET', path, answers.ok({}));
     for (const path of ['/api/user/profile/update', '/api/user/password/update', '/api/user/delete']) {
-      server.on('POST', path, answers.ok({ message: 'Done.' }));
+      bed.server.on('POST', path, answers.ok({ message: 'Done.' }));
     }
   });
 
@@ -121,7 +102,7 @@ describe('account request headers', () => {
     await service.getReferralLogs();
     await settled();
 
-    const seen = server.requests.map((r) => [
+    const seen = bed.server.requests.map((r) => [
       r.method,
       r.path,
       r.headers.authorization,
@@ -141,7 +122,7 @@ describe('account request headers', () => {
       current_password: PASSWORD,
       new_password: 'N3w&Password',
     });
-    expectNoSecretsInLogs(ports.log, ['N3w&Password']);
+    expectNoSecretsInLogs(bed.ports.log, ['N3w&Password']);
   });
 });
 
@@ -154,7 +135,7 @@ describe('failed profile read', () => {
     box('users').put('token', TOKEN);
     box('settings').put('intro', true);
     box('others').put('configs', [{ title: 'fee', value: '2' }]);
-    server.on('GET', '/api/user/profile', answer);
+    bed.server.on('GET', '/api/user/profile', answer);
     await expect(new UserApiService().getUserProfile()).rejects.toBeInstanceOf(ServerException);
     expect(box('users').isEmpty()).toBe(true);
     expect(box('others').isEmpty()).toBe(true);
@@ -164,8 +145,8 @@ describe('failed profile read', () => {
 
   it('started by a profile update does not fail the update', async () => {
     box('users').put('token', TOKEN);
-    server.on('POST', '/api/user/profile/update', answers.ok({ message: 'Saved.' }));
-    server.on('GET', '/api/user/profile', answers.unauthorized());
+    bed.server.on('POST', '/api/user/profile/update', answers.ok({ message: 'Saved.' }));
+    bed.server.on('GET', '/api/user/profile', answers.unauthorized());
     await expect(new UserApiService().updateUserProfile({ name: 'B' })).resolves.toMatchObject({
       status: 200,
     });
@@ -176,20 +157,20 @@ describe('failed profile read', () => {
 
   it('a refused update without a message raises ServerException with no flush', async () => {
     box('users').put('token', TOKEN);
-    server.on('POST', '/api/user/profile/update', answers.unprocessableWithoutMessage());
+    bed.server.on('POST', '/api/user/profile/update', answers.unprocessableWithoutMessage());
     await expect(new UserApiService().updateUserProfile({ name: 'C' })).rejects.toBeInstanceOf(
       ServerException,
     );
     expect(feedback.flushes).toEqual([]);
-    expect(server.requestsTo('GET', '/api/user/profile')).toEqual([]);
+    expect(bed.server.requestsTo('GET', '/api/user/profile')).toEqual([]);
   });
 });
 
 describe('push registration', () => {
   it('posts the device key and the login alert with the token stored at the moment of the call', async () => {
-    server.on('POST', '/api/notifications-tokens', answers.ok({ message: 'Device registered.' }));
-    server.on('POST', '/api/notifications', answers.ok({ message: 'Notification recorded.' }));
-    server.on(
+    bed.server.on('POST', '/api/notifications-tokens', answers.ok({ message: 'Device registered.' }));
+    bed.server.on('POST', '/api/notifications', answers.ok({ message: 'Notification recorded.' }));
+    bed.server.on(
       'POST',
       '/api/login',
       answers.ok({ token: TOKEN, user: { name: 'Maya', email: 'm@example.com' } }),
@@ -199,11 +180,11 @@ describe('push registration', () => {
     await new UserAuthService().login('m@example.com', PASSWORD);
     await settled();
 
-    const [keyRequest] = server.requestsTo('POST', '/api/notifications-tokens');
+    const [keyRequest] = bed.server.requestsTo('POST', '/api/notifications-tokens');
     expect(JSON.parse(keyRequest.body)).toEqual({ device_key: 'fcm-token-for-this-device' });
     expect(keyRequest.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(keyRequest.headers['content-type']).toMatch(/^application\/json/);
-    const [alert] = server.requestsTo('POST', '/api/notifications');
+    const [alert] = bed.server.requestsTo('POST', '/api/notifications');
     expect(JSON.parse(alert.body)).toEqual({
       title: 'Login Alert',
       body: 'A new login just occured in your account.',
@@ -213,22 +194,22 @@ describe('push registration', () => {
 
   it('only logs refusals and failures', async () => {
     box('users').put('token', TOKEN);
-    server.on('POST', '/api/notifications-tokens', answers.unprocessableWithoutMessage());
-    server.on('POST', '/api/notifications', answers.dropConnection());
+    bed.server.on('POST', '/api/notifications-tokens', answers.unprocessableWithoutMessage());
+    bed.server.on('POST', '/api/notifications', answers.dropConnection());
     const repo = new NotificationRepo();
     await expect(repo.setupToken()).resolves.toBeUndefined();
     await expect(repo.sendPushNotification({ title: 'T', body: 'B' })).resolves.toBeUndefined();
     push.failing.add('subscribe');
     await expect(repo.subscribeToTopics('general')).resolves.toBeUndefined();
-    expect(ports.log.lines.filter((l) => l.startsWith('notificationstoken '))).toHaveLength(2);
-    expect(ports.log.lines.filter((l) => l.startsWith('e '))).toHaveLength(2);
+    expect(bed.ports.log.lines.filter((l) => l.startsWith('notificationstoken '))).toHaveLength(2);
+    expect(bed.ports.log.lines.filter((l) => l.startsWith('e '))).toHaveLength(2);
     expect(feedback.flushes).toEqual([]);
   });
 
   it('in a browser sends no registration token and reports topics as unavailable in the log', async () => {
     box('users').put('token', TOKEN);
     pushPort.override(createWebPush());
-    server.on(
+    bed.server.on(
       'POST',
       '/api/notifications-tokens',
       answers.json(422, { message: 'The device key field is required.' }),
@@ -237,10 +218,10 @@ describe('push registration', () => {
     await repo.setupToken();
     await repo.subscribeToTopics('trade');
     await repo.requestNotificationPermission();
-    expect(JSON.parse(server.requestsTo('POST', '/api/notifications-tokens')[0].body)).toEqual({
+    expect(JSON.parse(bed.server.requestsTo('POST', '/api/notifications-tokens')[0].body)).toEqual({
       device_key: null,
     });
-    expect(ports.log.lines).toEqual(
+    expect(bed.ports.log.lines).toEqual(
       expect.arrayContaining([
         'notificationstoken null',
         'e PushUnavailableError: Push topics is not available on this platform',
@@ -252,6 +233,6 @@ describe('push registration', () => {
   it('logs the permission the user gave', async () => {
     push.permission = 'denied';
     await new NotificationRepo().requestNotificationPermission();
-    expect(ports.log.lines).toContain('User granted permission: denied');
+    expect(bed.ports.log.lines).toContain('User granted permission: denied');
   });
 });

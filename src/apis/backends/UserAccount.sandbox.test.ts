@@ -1,10 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Database } from 'better-sqlite3';
 
-import { startSandbox, type RunningSandbox } from '../../../sandbox/src/server';
+import type { RunningSandbox } from '../../../sandbox/src/server';
 import { loadConfig, overrideAppConfig } from '../../config';
 import { replaceStack } from '../../navigation';
 import { ManualClock } from '../../platform/clock/double';
@@ -15,6 +11,7 @@ import { asMap, asMaps, box, openStore, type BoxKey } from '../../store';
 import { feedback } from '../../testing/feedbackRecorder';
 import { expectNoSecretsInLogs } from '../../testing/logScan';
 import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { startTestSandbox, type TestSandbox } from '../../testing/sandbox';
 import { AppColors } from '../../utils/colors';
 import { AuthException, ServerException } from '../core';
 import { LOGOUT_CLEAR_DELAY_MS, UserAuthService } from './UserAuthService';
@@ -33,8 +30,8 @@ jest.mock('../EmailRepo', () => ({
 
 const STRONG = 'Str0ng&Pass';
 
+let sb: TestSandbox;
 let sandbox: RunningSandbox;
-let dir: string;
 let db: Database;
 let ports: TestPorts;
 let push: RecordingPushMessaging;
@@ -43,22 +40,15 @@ let secrets: string[];
 let counter = 0;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'account-'));
-  sandbox = await startSandbox({
-    port: 0,
-    smtpPort: 0,
-    dataDir: join(dir, 'data'),
-    quiet: true,
-    webDir: dir,
-  });
+  sb = await startTestSandbox();
+  ({ sandbox } = sb);
   db = sandbox.db as Database;
   overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: sandbox.apiUrl }));
   secrets = [STRONG, ...sandbox.demoUsers.map((u) => u.password)];
 });
 
 afterAll(async () => {
-  await sandbox?.close();
-  rmSync(dir, { recursive: true, force: true });
+  await sb?.stop();
   overrideAppConfig(null);
 });
 

@@ -1,5 +1,6 @@
 import type TcpSocketModule from 'react-native-tcp-socket';
 
+import { socketListeners } from './listeners';
 import { SocketError, type TlsConnectOptions, type TlsSocket, type TlsTransport } from './types';
 
 /**
@@ -25,40 +26,27 @@ function describe(error: unknown, host: string, port: number): SocketError {
 }
 
 function wrap(socket: NativeSocket, host: string, port: number): TlsSocket {
-  let dataListener: ((text: string) => void) | null = null;
-  let closeListener: ((error: SocketError | null) => void) | null = null;
-  const early: string[] = [];
-  let ended: { error: SocketError | null } | null = null;
+  const listeners = socketListeners();
   let failure: SocketError | null = null;
   let open = true;
 
   socket.on('data', (chunk) => {
-    const text = typeof chunk === 'string' ? chunk : chunk.toString('latin1');
-    if (dataListener) dataListener(text);
-    else early.push(text);
+    listeners.received(typeof chunk === 'string' ? chunk : chunk.toString('latin1'));
   });
   socket.on('error', (e) => {
     failure = describe(e, host, port);
   });
   socket.on('close', () => {
     open = false;
-    ended = { error: failure };
-    closeListener?.(failure);
-    closeListener = null;
+    listeners.closed(failure);
   });
 
   return {
     write(text) {
       if (open) socket.write(text, 'utf8');
     },
-    onData(listener) {
-      dataListener = listener;
-      for (const t of early.splice(0)) listener(t);
-    },
-    onClose(listener) {
-      if (ended) listener(ended.error);
-      else closeListener = listener;
-    },
+    onData: listeners.onData,
+    onClose: listeners.onClose,
     close() {
       if (!open) return;
       open = false;

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import * as tls from 'node:tls';
 
+import { socketListeners } from './listeners';
 import { SocketError, type TlsConnectOptions, type TlsSocket, type TlsTransport } from './types';
 
 /**
@@ -62,38 +63,21 @@ function describe(error: NodeError, host: string, port: number): SocketError {
 }
 
 function wrap(socket: tls.TLSSocket, host: string, port: number): TlsSocket {
-  let dataListener: ((text: string) => void) | null = null;
-  let closeListener: ((error: SocketError | null) => void) | null = null;
-  const early: string[] = [];
-  let ended: { error: SocketError | null } | null = null;
+  const listeners = socketListeners();
   let failure: SocketError | null = null;
 
-  socket.on('data', (chunk: Buffer) => {
-    const text = chunk.toString('latin1');
-    if (dataListener) dataListener(text);
-    else early.push(text);
-  });
+  socket.on('data', (chunk: Buffer) => listeners.received(chunk.toString('latin1')));
   socket.on('error', (e: NodeError) => {
     failure = describe(e, host, port);
   });
-  socket.on('close', () => {
-    ended = { error: failure };
-    closeListener?.(failure);
-    closeListener = null;
-  });
+  socket.on('close', () => listeners.closed(failure));
 
   return {
     write(text) {
       if (!socket.destroyed && socket.writable) socket.write(Buffer.from(text, 'utf8'));
     },
-    onData(listener) {
-      dataListener = listener;
-      for (const t of early.splice(0)) listener(t);
-    },
-    onClose(listener) {
-      if (ended) listener(ended.error);
-      else closeListener = listener;
-    },
+    onData: listeners.onData,
+    onClose: listeners.onClose,
     close() {
       if (socket.destroyed) return;
       socket.end();

@@ -1,11 +1,11 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { assetFor } from '../../assets';
 import { CustButton } from '../../components/CustButton';
 import { spacing, theme, typography } from '../../theme';
 import { AppColors } from '../../utils/colors';
 import { goBackHome } from './backHome';
+import { OutcomeLayout } from './OutcomeLayout';
 import { splitOutcomeMessage } from './outcomeMessage';
 
 /** About this many characters of the display face fit a phone's width at the full 52 points. */
@@ -30,56 +30,54 @@ type Props = {
 export function SuccessScreen({ amount, message }: Props) {
   const { lead, statement, state } = splitOutcomeMessage(message);
   return (
-    <SafeAreaView style={styles.page} testID="success-screen">
-      <ScrollView contentContainerStyle={styles.content} bounces={false}>
-        <View style={styles.pictureArea}>
-          <Image
-            source={assetFor('assets/images/confetti.png')}
-            style={styles.confetti}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-          <Image
-            source={assetFor('assets/images/check.png')}
-            style={styles.check}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Success"
-          />
-        </View>
-        <Text style={[styles.amount, { fontSize: amountFontSize(amount) }]} testID="success-amount">
-          {`$ ${amount}`}
+    <OutcomeLayout
+      testID="success-screen"
+      action={
+        <CustButton
+          label="Back Home"
+          labelColor={AppColors.white}
+          onPress={goBackHome}
+          testID="success-back-home"
+        />
+      }
+    >
+      <View style={styles.pictureArea}>
+        <Image
+          source={assetFor('assets/images/confetti.png')}
+          style={styles.confetti}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+        <Image
+          source={assetFor('assets/images/check.png')}
+          style={styles.check}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Success"
+        />
+      </View>
+      <Text style={[styles.amount, { fontSize: amountFontSize(amount) }]} testID="success-amount">
+        {`$ ${amount}`}
+      </Text>
+      <Text style={styles.message} testID="success-message">
+        {lead}
+        <Text style={styles.bold} testID="success-statement">
+          {statement}
         </Text>
-        <Text style={styles.message} testID="success-message">
-          {lead}
-          <Text style={styles.bold} testID="success-statement">
-            {statement}
-          </Text>
-          {state !== null ? (
-            <>
-              {', '}
-              <Text style={styles.bold} testID="success-state">
-                {state}
-              </Text>
-            </>
-          ) : null}
-        </Text>
-        <View style={styles.footer}>
-          <CustButton
-            label="Back Home"
-            labelColor={AppColors.white}
-            onPress={goBackHome}
-            testID="success-back-home"
-          />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+        {state !== null ? (
+          <>
+            {', '}
+            <Text style={styles.bold} testID="success-state">
+              {state}
+            </Text>
+          </>
+        ) : null}
+      </Text>
+    </OutcomeLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.colors.background },
-  content: { flexGrow: 1, justifyContent: 'space-between', paddingBottom: spacing.xxl },
   pictureArea: { height: 400, width: '100%', justifyContent: 'flex-end' },
   confetti: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   check: { width: '100%', height: 250 },
@@ -99,5 +97,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxxl,
   },
   bold: { fontFamily: typography.family.bold },
-  footer: { paddingHorizontal: spacing.xxl, paddingTop: spacing.xxl },
 });
