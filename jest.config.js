@@ -6,10 +6,7 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|react-native-heroicons|@noble/.*|mimetext|node-html-parser|date-fns))',
 ];
 
-// mimetext's browser build requires Babel's ES-module helpers from CommonJS; point it at the CommonJS ones.
-const moduleNameMapper = {
-  '^@babel/runtime-corejs3/helpers/esm/(.*)$': '@babel/runtime-corejs3/helpers/$1',
-};
+const moduleNameMapper = require('./jest/mimetextHelpers');
 
 module.exports = {
   testTimeout: 60000,

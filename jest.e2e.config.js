@@ -6,4 +6,6 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testTimeout: 120000,
   maxWorkers: 4,
+  // The sandbox runs in-process and composes its own mails with mimetext.
+  moduleNameMapper: require('./jest/mimetextHelpers'),
 };
