@@ -9,18 +9,13 @@
 // under 16 ms of script time. Not a test: it prints what it measured.
 import { createServer } from 'node:http';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { createRequire } from 'node:module';
 
-const require = createRequire(import.meta.url);
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = join(ROOT, 'artifacts', 'bench', 'home-store');
+import { ROOT, launchChromium, median, option, requireChromiumPath } from './lib/common.mjs';
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? Number(process.argv[at + 1]) : fallback;
-}
+const require = createRequire(import.meta.url);
+const OUT = join(ROOT, 'artifacts', 'bench', 'home-store');
 const RUNS = option('runs', 7);
 const TRADES = option('trades', 10_000);
 const BRANDS = option('brands', 500);
@@ -100,11 +95,6 @@ async function pageRun(context, url) {
   return result;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function measure(browser, origin, trades, brands) {
   // One browser context per cache: its localStorage and IndexedDB are the device's storage.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -122,22 +112,12 @@ async function measure(browser, origin, trades, brands) {
   };
 }
 
-const chromiumPath = process.env.CHROMIUM_PATH;
-if (!chromiumPath) {
-  console.error('Set CHROMIUM_PATH (e.g. /usr/bin/chromium).');
-  process.exit(2);
-}
-
-const { chromium } = require('playwright-core');
+requireChromiumPath();
 console.log('bundling the bench page with the web build config ...');
 const script = await bundle();
 const server = await serve(script);
 const origin = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  headless: true,
-  args: ['--disable-gpu'],
-});
+const browser = await launchChromium();
 try {
   const empty = await measure(browser, origin, 0, 0);
   const full = await measure(browser, origin, TRADES, BRANDS);
