@@ -53,11 +53,17 @@ export function fixed6(value: number): string {
   return fixedText(value, 6);
 }
 
-const grouping = new Intl.NumberFormat('en-US', {
-  useGrouping: true,
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 3,
-});
+// Built on first use: constructing an Intl formatter is slow enough to show at start-up.
+let grouping: Intl.NumberFormat | undefined;
+
+function groupingFormat(): Intl.NumberFormat {
+  grouping ??= new Intl.NumberFormat('en-US', {
+    useGrouping: true,
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 3,
+  });
+  return grouping;
+}
 
 /** Shown for a balance that is present but not a number. */
 export const UNREADABLE_BALANCE = '—';
@@ -70,6 +76,6 @@ export function groupedBalance(value: string | number | null | undefined): strin
   if (value == null || (typeof value === 'string' && value.trim() === '')) return '0';
   const n = parseDouble(value);
   if (n == null || !Number.isFinite(n)) return UNREADABLE_BALANCE;
-  const s = grouping.format(n);
+  const s = groupingFormat().format(n);
   return s === '-0' ? '0' : s;
 }
