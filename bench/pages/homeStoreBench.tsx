@@ -117,10 +117,11 @@ async function seed(): Promise<void> {
   box('transactions').put('transactions', trades(Number(params.get('trades') ?? 0)) as Json);
   box('gcards').put('available', catalogue(Number(params.get('brands') ?? 0)) as Json);
   await currentStore().whenPersisted();
-  const size = (key: string) => localStorage.getItem(key)?.length ?? -1;
+  // The stored text is the value's JSON, wherever the browser's adapter keeps it.
+  const size = (value: Json) => JSON.stringify(value).length;
   bench.sizes = {
-    transactionsChars: size('store/transactions/transactions'),
-    catalogueChars: size('store/gcards/available'),
+    transactionsChars: size(box('transactions').get('transactions')),
+    catalogueChars: size(box('gcards').get('available')),
   };
 }
 

@@ -306,6 +306,55 @@ describe('damaged storage', () => {
     );
   });
 
+  it('an entry that does not decode is absent to every reader and leaves the device once seen', async () => {
+    await openStore();
+    box('gcards').put('redeemed', [{ code: 'A1' }]);
+    await currentStore().whenPersisted();
+    ports.storage.entries.set('store/others/faqs', '{"question":');
+    ports.storage.entries.set('store/gcards/available', '[1,');
+    ports.storage.entries.set('store/gcards/created_gc', 'undefined');
+
+    await restart();
+    expect(box('others').isEmpty()).toBe(true);
+    expect(box('others').keys()).toEqual([]);
+    expect(box('gcards').has('available')).toBe(false);
+    expect(box('gcards').keys()).toEqual(['redeemed']);
+    expect(box('gcards').get('created_gc')).toBeNull();
+    expect(box('gcards').isEmpty()).toBe(false);
+    const dropped = ports.log.lines.filter((l) => l.startsWith('store: dropped'));
+    expect(dropped.sort()).toEqual([
+      'store: dropped gcards.available (not valid JSON)',
+      'store: dropped gcards.created_gc (not valid JSON)',
+      'store: dropped others.faqs (not valid JSON)',
+    ]);
+    await currentStore().whenPersisted();
+    expect([...ports.storage.entries.keys()]).toEqual(['store/gcards/redeemed']);
+  });
+
+  it('a write or a clear made before a stored entry is first read wins over it', async () => {
+    await openStore();
+    box('others').put('knowledge', [{ title: 'kept' }]);
+    await currentStore().whenPersisted();
+    ports.storage.entries.set('store/others/faqs', '{"question":');
+    ports.storage.entries.set('store/users/user', '{"name":"Ada"}');
+
+    await restart();
+    const listener = jest.fn();
+    box('others').listen(listener);
+    box('others').put('faqs', [{ question: 'new' }]);
+    box('users').clear();
+    expect(box('others').get('faqs')).toEqual([{ question: 'new' }]);
+    expect(box('others').get('knowledge')).toEqual([{ title: 'kept' }]);
+    expect(box('users').get('user')).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(ports.log.lines.some((l) => l.startsWith('store: dropped'))).toBe(false);
+
+    await restart();
+    expect(box('others').get('faqs')).toEqual([{ question: 'new' }]);
+    expect(box('others').get('knowledge')).toEqual([{ title: 'kept' }]);
+    expect(box('users').isEmpty()).toBe(true);
+  });
+
   it('a failed write keeps the value in memory and is logged, and later writes still persist', async () => {
     await openStore();
     ports.storage.failWrites = true;

@@ -14,12 +14,21 @@ export interface StoreDependencies {
 
 type Listener = () => void;
 
+/** A value as read from the device, not decoded yet. */
+class Stored {
+  constructor(readonly text: string) {}
+}
+
 /**
  * One named box: a map held in memory, read and written synchronously. Every write or clear
  * notifies the listeners at once and hands the change to the store's persistence queue.
+ *
+ * Values read from the device stay as their stored text until first used: a start-up does not
+ * pay for decoding a long cached list that no screen has asked for yet. A value that turns out not
+ * to decode is dropped then, exactly as if it had never been on the device.
  */
 export class Box<N extends BoxName = BoxName> {
-  private readonly values = new Map<string, Json>();
+  private readonly values = new Map<string, Json | Stored>();
   private readonly listeners = new Set<Listener>();
   private changes = 0;
 
@@ -31,11 +40,11 @@ export class Box<N extends BoxName = BoxName> {
 
   /** The stored value, or null when the key was never written (or was cleared). */
   get(key: BoxKey<N>): Json {
-    return this.values.get(key) ?? null;
+    return this.decoded(key) ?? null;
   }
 
   has(key: BoxKey<N>): boolean {
-    return this.values.has(key);
+    return this.decoded(key) !== undefined;
   }
 
   /** Replaces the whole value of `key`. */
@@ -54,11 +63,12 @@ export class Box<N extends BoxName = BoxName> {
   }
 
   isEmpty(): boolean {
-    return this.values.size === 0;
+    for (const key of [...this.values.keys()]) if (this.decoded(key) !== undefined) return false;
+    return true;
   }
 
   keys(): BoxKey<N>[] {
-    return [...this.values.keys()] as BoxKey<N>[];
+    return [...this.values.keys()].filter((key) => this.decoded(key) !== undefined) as BoxKey<N>[];
   }
 
   /** Calls `listener` after every write or clear of this box; returns the unsubscribe function. */
@@ -75,8 +85,19 @@ export class Box<N extends BoxName = BoxName> {
   }
 
   /** @internal loading from the device, without persistence or notification */
-  load(key: string, value: Json): void {
-    this.values.set(key, value);
+  load(key: string, text: string): void {
+    this.values.set(key, new Stored(text));
+  }
+
+  /** The value of `key`, decoded on first use; undefined when absent or dropped as undecodable. */
+  private decoded(key: string): Json | undefined {
+    const value = this.values.get(key);
+    if (!(value instanceof Stored)) return value;
+    const decoded = this.store.decode(this.name, key, value.text);
+    // Decoding is not a change: the map keeps its order and the listeners hear nothing.
+    if (decoded === undefined) this.values.delete(key);
+    else this.values.set(key, decoded);
+    return decoded;
   }
 
   private changed(): void {
@@ -102,6 +123,8 @@ export class LocalStore {
   private readonly protectedKeys: ProtectedKeyStorage;
   private cipher: TokenCipher | null = null;
   private persistedKeys = new Map<BoxName, Set<string>>();
+  /** Stored texts read at start-up, by entry name, until their box is opened. */
+  private unopened = new Map<string, string | null>();
   private queue: Promise<void> = Promise.resolve();
 
   private constructor(deps: StoreDependencies) {
@@ -110,52 +133,70 @@ export class LocalStore {
   }
 
   /**
-   * Prepares the store on the device: lists what is persisted and fetches the credential key.
-   * Fails when the device's storage cannot be read. A protected key storage that cannot be reached
-   * does not stop it: the token is then neither read nor written to the device in this run.
+   * Prepares the store on the device: reads every persisted entry in one go and fetches the
+   * credential key meanwhile. Fails when the device's storage cannot be read. A protected key
+   * storage that cannot be reached does not stop it: the token is then neither read nor written to
+   * the device in this run.
    */
   static async initialise(deps: StoreDependencies = {}): Promise<LocalStore> {
     const store = new LocalStore(deps);
+    const cipher = (async () => {
+      try {
+        return new TokenCipher(await store.protectedKeys.obtainKey(TOKEN_KEY_NAME));
+      } catch (error) {
+        devLog('store: protected key storage unavailable, the token stays in memory only: ', error);
+        return null;
+      }
+    })();
     for (const name of BOX_NAMES) store.persistedKeys.set(name, new Set());
+    const entries: string[] = [];
     for (const entry of await store.storage.keys()) {
       const parsed = parseEntryName(entry);
-      if (parsed) store.persistedKeys.get(parsed.box)!.add(parsed.key);
+      if (!parsed) continue;
+      store.persistedKeys.get(parsed.box)!.add(parsed.key);
+      entries.push(entry);
     }
-    try {
-      store.cipher = new TokenCipher(await store.protectedKeys.obtainKey(TOKEN_KEY_NAME));
-    } catch (error) {
-      devLog('store: protected key storage unavailable, the token stays in memory only: ', error);
-    }
+    store.unopened = new Map(await store.storage.getMany(entries));
+    store.cipher = await cipher;
     return store;
   }
 
-  /** Loads a box from the device. A value that cannot be decoded is dropped for its key alone. */
+  /**
+   * Opens a box over what start-up read. Values are decoded on first use (see `Box`); a credential
+   * whose key is out of reach is left on the device, unread.
+   */
   async openBox<N extends BoxName>(name: N): Promise<Box<N>> {
     const existing = this.boxes.get(name);
     if (existing) return existing as unknown as Box<N>;
     const box = new Box(name, this);
-    const keys = [...this.persistedKeys.get(name)!];
-    const pairs = await this.storage.getMany(keys.map((k) => entryName(name, k)));
-    pairs.forEach(([, text], i) => {
-      const key = keys[i];
-      if (text === null) {
-        this.persistedKeys.get(name)!.delete(key);
-        return;
-      }
-      const sealed = isSealed(name, key);
-      if (sealed && !this.cipher) return;
-      try {
-        const value = JSON.parse(sealed ? this.cipher!.open(entryName(name, key), text) : text) as Json;
-        if (sealed && typeof value === 'string') keepOutOfLogs(value);
-        box.load(key, value);
-      } catch (error) {
-        const reason = error instanceof SyntaxError ? 'not valid JSON' : 'could not be decrypted';
-        devLog(`store: dropped ${name}.${key} (${reason})`);
-        this.persistRemove(name, key);
-      }
-    });
+    const known = this.persistedKeys.get(name)!;
+    for (const key of [...known]) {
+      const entry = entryName(name, key);
+      const text = this.unopened.get(entry) ?? null;
+      this.unopened.delete(entry);
+      if (text === null) known.delete(key);
+      else if (!isSealed(name, key) || this.cipher) box.load(key, text);
+    }
     this.boxes.set(name, box as unknown as Box);
     return box;
+  }
+
+  /**
+   * @internal the value a stored text holds, or undefined when it does not decode: the entry is then
+   * dropped from the device, for its key alone, with a log line.
+   */
+  decode(box: BoxName, key: string, text: string): Json | undefined {
+    const sealed = isSealed(box, key);
+    try {
+      const value = JSON.parse(sealed ? this.cipher!.open(entryName(box, key), text) : text) as Json;
+      if (sealed && typeof value === 'string') keepOutOfLogs(value);
+      return value;
+    } catch (error) {
+      const reason = error instanceof SyntaxError ? 'not valid JSON' : 'could not be decrypted';
+      devLog(`store: dropped ${box}.${key} (${reason})`);
+      this.persistRemove(box, key);
+      return undefined;
+    }
   }
 
   /** An open box; throws when start-up has not opened it. */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStorage } from './index';
 
-/** Both platforms persist through AsyncStorage: SQLite or files on a phone, localStorage in a browser. */
+/** AsyncStorage: SQLite or files on a phone, localStorage in a browser (there for short values only). */
 export function asyncStorageAdapter(): KeyValueStorage {
   return {
     async keys() {

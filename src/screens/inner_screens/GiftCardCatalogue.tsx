@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useMemo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MagnifyingGlassIcon from 'react-native-heroicons/outline/MagnifyingGlassIcon';
 
@@ -16,19 +16,27 @@ const PAGE_PADDING = 16;
 const CAPTION_HEIGHT = 28;
 /** The grid takes at least this share of the screen's height, and whatever the page has left. */
 const GRID_SHARE = 0.7;
-/** Enough tiles to fill a phone's grid at once; the rest follow as the grid scrolls. */
-const INITIAL_TILES = 10;
+const COLUMNS = 2;
 
 /** The flow a tile opens: a detail screen given the whole catalogue entry. */
 export type CardFlowScreen = ComponentType<{ card: JsonMap }>;
 
+/** The brand names of a catalogue, lower-cased once for every search over that catalogue. */
+export function searchIndex(list: readonly JsonMap[]): string[] {
+  return list.map((card) => (asText(card.gift_card_name ?? null) ?? '').toLowerCase());
+}
+
 /**
  * The entries whose brand name, lower-cased, contains the text, lower-cased: a plain substring
- * test, without trimming, word splitting or accent folding.
+ * test, without trimming, word splitting or accent folding. `index` is `searchIndex(list)`.
  */
-export function searchNews(list: readonly JsonMap[], text: string): JsonMap[] {
+export function searchNews(
+  list: readonly JsonMap[],
+  text: string,
+  index: readonly string[] = searchIndex(list),
+): JsonMap[] {
   const wanted = text.toLowerCase();
-  return list.filter((card) => (asText(card.gift_card_name ?? null) ?? '').toLowerCase().includes(wanted));
+  return list.filter((_, i) => index[i].includes(wanted));
 }
 
 type Props = {
@@ -44,66 +52,107 @@ type Props = {
  */
 export function GiftCardCatalogue({ title, flow, testID }: Props) {
   const gcards = useBox('gcards');
-  const { width, height } = useWindowDimensions();
-  const [search, setSearch] = useState('');
-  const [filtered, setFiltered] = useState<JsonMap[]>([]);
-
   const version = gcards.version;
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const catalogue = useMemo(() => asMaps(gcards.get('available')), [gcards, version]);
 
+  // The search lives in the body, so typing redraws the field and the grid, not the whole page.
+  return (
+    <CustScaffold title={title} testID={testID} body={<CatalogueBody catalogue={catalogue} flow={flow} />} />
+  );
+}
+
+function CatalogueBody({ catalogue, flow }: { catalogue: JsonMap[]; flow: CardFlowScreen | null }) {
+  const { width, height } = useWindowDimensions();
+  const [search, setSearch] = useState('');
+  const [filtered, setFiltered] = useState<JsonMap[]>([]);
+  const index = useMemo(() => searchIndex(catalogue), [catalogue]);
+
   const searchFxn = (text: string) => {
     setSearch(text);
-    setFiltered(searchNews(asMaps(gcards.get('available')), text));
+    setFiltered(searchNews(catalogue, text, index));
   };
 
   const shown = search.length === 0 ? catalogue : filtered;
   const pageWidth = Math.min(width, 520);
-  const tileWidth = (pageWidth - PAGE_PADDING * 2 - TILE_GAP) / 2;
+  const tileWidth = (pageWidth - PAGE_PADDING * 2 - TILE_GAP * (COLUMNS - 1)) / COLUMNS;
   const pictureHeight = Math.max(0, Math.min(TILE_PICTURE_HEIGHT, tileWidth - CAPTION_HEIGHT));
-  const rowHeight = tileWidth + TILE_GAP;
 
   return (
-    <CustScaffold
-      title={title}
-      testID={testID}
-      body={
-        <View style={styles.body}>
-          <View style={styles.search}>
-            <CustTextField
-              value={search}
-              onChangeText={searchFxn}
-              hint="Search"
-              leadingIcon={MagnifyingGlassIcon}
-              testID="catalogue-search"
-              inputProps={{ autoCapitalize: 'none', autoCorrect: false, returnKeyType: 'search' }}
-            />
-          </View>
-          <View style={[styles.grid, { minHeight: height * GRID_SHARE }]} testID="catalogue-grid">
-            <FlatList
-              data={shown}
-              numColumns={2}
-              bounces
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={styles.gridContent}
-              columnWrapperStyle={styles.gridRow}
-              keyExtractor={cardKey}
-              // Rows are all one height, so the list can place any of them without measuring.
-              getItemLayout={(_, row) => ({ length: rowHeight, offset: rowHeight * row, index: row })}
-              initialNumToRender={INITIAL_TILES}
-              maxToRenderPerBatch={INITIAL_TILES}
-              windowSize={5}
-              removeClippedSubviews
-              renderItem={({ item }) => (
-                <CardTile card={item} flow={flow} size={tileWidth} pictureHeight={pictureHeight} />
-              )}
-            />
-          </View>
-        </View>
-      }
-    />
+    <View style={styles.body}>
+      <View style={styles.search}>
+        <CustTextField
+          value={search}
+          onChangeText={searchFxn}
+          hint="Search"
+          leadingIcon={MagnifyingGlassIcon}
+          testID="catalogue-search"
+          inputProps={SEARCH_INPUT}
+        />
+      </View>
+      <View style={[styles.grid, { minHeight: height * GRID_SHARE }]} testID="catalogue-grid">
+        <CatalogueGrid
+          cards={shown}
+          flow={flow}
+          tileWidth={tileWidth}
+          pictureHeight={pictureHeight}
+          screenHeight={height}
+        />
+      </View>
+    </View>
   );
 }
+
+const SEARCH_INPUT = { autoCapitalize: 'none', autoCorrect: false, returnKeyType: 'search' } as const;
+
+type GridProps = {
+  cards: JsonMap[];
+  flow: CardFlowScreen | null;
+  tileWidth: number;
+  pictureHeight: number;
+  screenHeight: number;
+};
+
+const CatalogueGrid = memo(function CatalogueGrid({
+  cards,
+  flow,
+  tileWidth,
+  pictureHeight,
+  screenHeight,
+}: GridProps) {
+  const rowHeight = tileWidth + TILE_GAP;
+  // The list counts in rows. Enough of them to fill the screen are drawn at once, the rest as the
+  // grid scrolls; every tile drawn off screen is one more to redraw when a search changes the list.
+  const screenRows = Math.max(1, Math.ceil(screenHeight / rowHeight));
+  // Rows are all one height, so the list can place any of them without measuring.
+  const itemLayout = useCallback(
+    (_: unknown, row: number) => ({ length: rowHeight, offset: rowHeight * row, index: row }),
+    [rowHeight],
+  );
+  const renderTile = useCallback(
+    ({ item }: { item: JsonMap }) => (
+      <CardTile card={item} flow={flow} size={tileWidth} pictureHeight={pictureHeight} />
+    ),
+    [flow, tileWidth, pictureHeight],
+  );
+  return (
+    <FlatList
+      data={cards}
+      numColumns={COLUMNS}
+      bounces
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.gridContent}
+      columnWrapperStyle={styles.gridRow}
+      keyExtractor={cardKey}
+      getItemLayout={itemLayout}
+      initialNumToRender={screenRows}
+      maxToRenderPerBatch={screenRows}
+      windowSize={5}
+      removeClippedSubviews
+      renderItem={renderTile}
+    />
+  );
+});
 
 /** Keys stay with the brand, so a search keeps the tiles it still shows instead of redrawing them. */
 function cardKey(card: JsonMap, index: number): string {
