@@ -7,7 +7,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startSandbox } from '../sandbox/src/server';
 
 export const ROOT = resolve(__dirname, '..');
-export const DIST = join(ROOT, 'dist');
+// E2E_DIST lets several builds be driven side by side from one checkout.
+export const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
 export const ARTIFACTS = join(ROOT, 'artifacts', 'e2e');
 export const PHONE = { width: 390, height: 844 };
 
