@@ -2,6 +2,7 @@ import { BiometricsFxn } from '../utils/BiometricsFxn';
 import { TimeConvert } from '../utils/timeAgo';
 import { AdsService } from './backends/AdsService';
 import { AvailableGiftCardService } from './backends/AvailableGiftCardService';
+import { CreateRedeemService } from './backends/CreateRedeemService';
 import { GiftCardTradeService } from './backends/GiftCardTradeService';
 import { NotificationsService } from './backends/NotificationsService';
 import { SupportService } from './backends/SupportService';
@@ -30,6 +31,7 @@ export class AllRepos {
   readonly emailRepo = new EmailRepo();
   readonly adsService = new AdsService();
   readonly availableGiftCardService = new AvailableGiftCardService();
+  readonly createRedeemService = new CreateRedeemService();
   readonly supportService = new SupportService();
   readonly giftCardTradeService = new GiftCardTradeService();
   readonly userApiService = new UserApiService();
@@ -69,6 +71,12 @@ export class AllRepos {
   getGiftCardTrade = () => this.giftCardTradeService.getGiftCardTrade();
   createGiftCardTrade = (...args: Parameters<GiftCardTradeService['createGiftCardTrade']>) =>
     this.giftCardTradeService.createGiftCardTrade(...args);
+
+  createGiftCard = (...args: Parameters<CreateRedeemService['createGiftCard']>) =>
+    this.createRedeemService.createGiftCard(...args);
+  getCreated = () => this.createRedeemService.getCreated();
+  getRedeemed = () => this.createRedeemService.getRedeemed();
+  redeemGiftCard = (code: string) => this.createRedeemService.redeemGiftCard(code);
 
   validateEmail = (value: string | null | undefined) => this.validatorsFxn.validateEmail(value);
   validateName = (value: string | null | undefined) => this.validatorsFxn.validateName(value);

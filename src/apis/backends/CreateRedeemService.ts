@@ -1,0 +1,117 @@
+import { devLog } from '../../platform/devLog';
+import { box, type Json } from '../../store';
+import {
+  answerMessage,
+  cacheReadConvention,
+  createClient,
+  JSON_HEADERS,
+  resultConvention,
+  showSuccessFlush,
+  substituteOn,
+  type ApiResponse,
+} from '../core';
+
+export const CREATE_GIFT_PATH = '/create-gift-card';
+export const REDEEM_GIFT_PATH = '/redeem-gift-card';
+
+/** The gift creation request as the service reads it: every value a string. */
+export interface GiftCreationRequest {
+  recipient_name: string;
+  recipient_email: string;
+  gifter_name: string;
+  amount: string;
+  code: string;
+  card_class: string;
+  message: string;
+  fee_amount: string;
+}
+
+/** The `message` of a successful answer; an answer without one is an error the caller sees. */
+function successMessage(data: unknown, operation: string): string {
+  const message = answerMessage(data);
+  if (message === null) throw new Error(`${operation}: the answer has no message`);
+  return message;
+}
+
+/** How many entries a list answer holds, for the log (the entries carry redeemable codes). */
+function describeList(response: ApiResponse<Json>): string {
+  const count = Array.isArray(response.data) ? `${response.data.length} entries` : 'not a list';
+  return `status ${response.status}, ${count}`;
+}
+
+/**
+ * User-made gifts: creating one out of the wallet, redeeming a received code, and the created and
+ * redeemed lists cached under `created_gc` and `redeemed` in `gcards`. A gift code is as good as the
+ * money behind it, so no code reaches the developer log.
+ */
+export class CreateRedeemService {
+  private readonly client = createClient({ headers: JSON_HEADERS, bearerAtConstruction: true });
+
+  /**
+   * Records a gift. Resolves to the answer, or to the substitute response (status 500) when the
+   * service refused it or could not be reached, after showing the refusal in a red bar.
+   */
+  createGiftCard(
+    amount: string,
+    cardClass: string,
+    code: string,
+    feeAmount: string,
+    gifterName: string,
+    message: string,
+    recipientEmail: string,
+    recipientName: string,
+  ): Promise<ApiResponse<Json>> {
+    const body: GiftCreationRequest = {
+      recipient_name: recipientName,
+      recipient_email: recipientEmail,
+      gifter_name: gifterName,
+      amount,
+      code,
+      card_class: cardClass,
+      message,
+      fee_amount: feeAmount,
+    };
+    return resultConvention(
+      async () => {
+        const response = await this.client.post<Json>(CREATE_GIFT_PATH, body);
+        showSuccessFlush(successMessage(response.data, 'createGiftCard'));
+        return response;
+      },
+      { flush: true, onFailure: substituteOn(CREATE_GIFT_PATH) },
+    );
+  }
+
+  /** Redeems a received code; the outcome is only the green or red bar with the service's message. */
+  redeemGiftCard(code: string): Promise<ApiResponse<Json>> {
+    devLog('redeemGiftCard: a code of ', code.length, ' characters');
+    return resultConvention(
+      async () => {
+        const response = await this.client.post<Json>(REDEEM_GIFT_PATH, { code });
+        const message = successMessage(response.data, 'redeemGiftCard');
+        showSuccessFlush(message);
+        devLog('redeemGiftCard: ', response.status, ' ', message);
+        return response;
+      },
+      { flush: true, onFailure: substituteOn(REDEEM_GIFT_PATH) },
+    );
+  }
+
+  /** The gifts this user created, cached whole under `created_gc`; a failure keeps the cached list. */
+  getCreated(): Promise<ApiResponse<Json>> {
+    return cacheReadConvention(CREATE_GIFT_PATH, async () => {
+      const response = await this.client.get<Json>(CREATE_GIFT_PATH);
+      box('gcards').put('created_gc', response.data);
+      devLog('getCreated: ', describeList(response));
+      return response;
+    });
+  }
+
+  /** The gifts this user redeemed, cached whole under `redeemed`; a failure keeps the cached list. */
+  getRedeemed(): Promise<ApiResponse<Json>> {
+    return cacheReadConvention(REDEEM_GIFT_PATH, async () => {
+      const response = await this.client.get<Json>(REDEEM_GIFT_PATH);
+      box('gcards').put('redeemed', response.data);
+      return response;
+    });
+  }
+}
