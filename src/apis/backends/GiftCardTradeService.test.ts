@@ -3,7 +3,8 @@ import { showMessage } from 'react-native-flash-message';
 import { filePartsPort } from '../../platform/filePart';
 import { MemoryFileParts } from '../../platform/filePart/double';
 import { box } from '../../store';
-import { answers, type RecordedRequest } from '../../testing/programmableServer';
+import { wireParts } from '../../testing/multipartWire';
+import { answers } from '../../testing/programmableServer';
 import { serviceTestBed } from '../../testing/serviceTestBed';
 import { AppColors } from '../../utils/colors';
 import { AllRepos } from '../AllRepos';
@@ -26,39 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => filePartsPort.override(null));
-
-interface WirePart {
-  /** The name exactly as written in the Content-Disposition header. */
-  name: string;
-  filename?: string;
-  contentType?: string;
-  value: string;
-}
-
-/** The multipart body as it went over the wire, part by part, names undecoded. */
-function wireParts(request: RecordedRequest): WirePart[] {
-  const type = String(request.headers['content-type']);
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
-  if (!boundary) throw new Error(`not multipart: ${type}`);
-  const delimiter = `--${boundary[1] ?? boundary[2]}`;
-  const chunks = request.body.split(delimiter);
-  expect(chunks[chunks.length - 1].startsWith('--')).toBe(true);
-  return chunks.slice(1, -1).map((chunk) => {
-    const body = chunk.replace(/^\r\n/, '').replace(/\r\n$/, '');
-    const split = body.indexOf('\r\n\r\n');
-    const head = body.slice(0, split);
-    const value = body.slice(split + 4);
-    const disposition = /content-disposition: form-data; name="([^"]*)"(?:; filename="([^"]*)")?/i.exec(head);
-    if (!disposition) throw new Error(`no disposition in ${head}`);
-    const contentType = /content-type: (.*)/i.exec(head)?.[1];
-    return {
-      name: disposition[1],
-      value,
-      ...(disposition[2] !== undefined ? { filename: disposition[2] } : {}),
-      ...(contentType ? { contentType } : {}),
-    };
-  });
-}
 
 const created = { message: 'Trade created successfully.', data: { id: 9, status: 'pending' } };
 
