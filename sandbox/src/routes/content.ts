@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { authenticate } from '../lib/auth';
 import { publicRoot } from '../lib/http';
+import { NOTICES_KEPT } from '../services/notify';
 
 /** The published gift fee in per cent ("fee" in the configuration list). */
 export function feePercent(ctx: SandboxContext): number {
@@ -41,8 +42,8 @@ export function contentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const { user } = authenticate(ctx, request);
     return db
       .prepare(
-        'SELECT id, title, body, created_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 200',
+        'SELECT id, title, body, created_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
       )
-      .all(user.id);
+      .all(user.id, NOTICES_KEPT);
   });
 }

@@ -6,6 +6,7 @@ import { authenticate } from '../lib/auth';
 import { notFound, unprocessable } from '../lib/errors';
 import { formatCents, parseCents } from '../lib/money';
 import { email, fieldsOf, text } from '../lib/validate';
+import { credit, debit } from '../services/balance';
 import { notify } from '../services/notify';
 import { award, POINTS } from '../services/points';
 import { giftRecord, person, type GiftRow } from '../services/records';
@@ -52,12 +53,7 @@ export function giftRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (db.prepare('SELECT 1 FROM gifts WHERE code = ?').get(code))
         throw unprocessable('This gift code is already in use. Please try again.');
       const at = nowIso();
-      const debit = db
-        .prepare(
-          'UPDATE users SET wallet_cents = wallet_cents - ?, updated_at = ? WHERE id = ? AND wallet_cents >= ?',
-        )
-        .run(total, at, user.id, total);
-      if (debit.changes !== 1) throw unprocessable('Insufficient wallet balance.');
+      if (!debit(db, user.id, total, at)) throw unprocessable('Insufficient wallet balance.');
       const id = Number(
         db
           .prepare(
@@ -122,11 +118,7 @@ export function giftRoutes(app: FastifyInstance, ctx: SandboxContext): void {
           .prepare('INSERT INTO redemptions (gift_id, user_id, created_at) VALUES (?, ?, ?)')
           .run(gift.id, user.id, at).lastInsertRowid,
       );
-      db.prepare('UPDATE users SET wallet_cents = wallet_cents + ?, updated_at = ? WHERE id = ?').run(
-        gift.amount_cents,
-        at,
-        user.id,
-      );
+      credit(db, user.id, gift.amount_cents, at);
       const amount = `$${formatCents(gift.amount_cents)}`;
       notify(
         db,

@@ -7,6 +7,7 @@ import { unprocessable } from '../lib/errors';
 import { formatCents, parseCents } from '../lib/money';
 import { randomToken } from '../lib/secrets';
 import { fieldsOf, text, textMap } from '../lib/validate';
+import { debit } from '../services/balance';
 import { notify } from '../services/notify';
 import { parseJson, walletRecord, type WalletRow } from '../services/records';
 
@@ -49,12 +50,7 @@ export function walletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const at = nowIso();
       if (type === 'withdrawal') {
         // The amount is held from the balance while the payout waits; a rejection gives it back.
-        const hold = db
-          .prepare(
-            'UPDATE users SET wallet_cents = wallet_cents - ?, updated_at = ? WHERE id = ? AND wallet_cents >= ?',
-          )
-          .run(amount, at, user.id, amount);
-        if (hold.changes !== 1) throw unprocessable('Insufficient wallet balance.');
+        if (!debit(db, user.id, amount, at)) throw unprocessable('Insufficient wallet balance.');
       }
       const id = Number(
         db

@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db/schema';
 import { nowIso } from '../db/schema';
 import { formatCents } from '../lib/money';
+import { credit } from './balance';
 import { notify } from './notify';
 import { award, POINTS, tradePoints } from './points';
 import type { KycRow, TradeRow, WalletRow } from './records';
@@ -64,11 +65,7 @@ export function settleTrade(db: Db, id: number, decision: Decision): boolean {
       return true;
     }
     if (row.transaction_type === 'sell') {
-      db.prepare('UPDATE users SET wallet_cents = wallet_cents + ?, updated_at = ? WHERE id = ?').run(
-        row.cost_cents,
-        at,
-        row.user_id,
-      );
+      credit(db, row.user_id, row.cost_cents, at);
       notify(
         db,
         row.user_id,
@@ -106,11 +103,7 @@ export function settleWallet(db: Db, id: number, decision: Decision): boolean {
     const amount = `$${formatCents(row.amount_cents)}`;
     if (row.transaction_type === 'deposit') {
       if (decision === 'approve') {
-        db.prepare('UPDATE users SET wallet_cents = wallet_cents + ?, updated_at = ? WHERE id = ?').run(
-          row.amount_cents,
-          at,
-          row.user_id,
-        );
+        credit(db, row.user_id, row.amount_cents, at);
         notify(
           db,
           row.user_id,
@@ -131,11 +124,7 @@ export function settleWallet(db: Db, id: number, decision: Decision): boolean {
       );
     } else {
       // The amount was held when the withdrawal was requested; a rejection gives it back.
-      db.prepare('UPDATE users SET wallet_cents = wallet_cents + ?, updated_at = ? WHERE id = ?').run(
-        row.amount_cents,
-        at,
-        row.user_id,
-      );
+      credit(db, row.user_id, row.amount_cents, at);
       notify(
         db,
         row.user_id,
