@@ -3,11 +3,14 @@ import { TimeConvert } from '../utils/timeAgo';
 import { AdsService } from './backends/AdsService';
 import { AvailableGiftCardService } from './backends/AvailableGiftCardService';
 import { CreateRedeemService } from './backends/CreateRedeemService';
+import { CryptoService } from './backends/CryptoService';
+import { FinaceService } from './backends/FinaceService';
 import { GiftCardTradeService } from './backends/GiftCardTradeService';
 import { NotificationsService } from './backends/NotificationsService';
 import { SupportService } from './backends/SupportService';
 import { UserApiService } from './backends/UserApiService';
 import { UserAuthService } from './backends/UserAuthService';
+import { WalletTransactionService } from './backends/WalletTransactionService';
 import { CallFunctions } from './CallFunctions';
 import { EmailRepo, type GiftEmailRequest } from './EmailRepo';
 import { NotificationRepo } from './NotificationRepo';
@@ -32,12 +35,15 @@ export class AllRepos {
   readonly adsService = new AdsService();
   readonly availableGiftCardService = new AvailableGiftCardService();
   readonly createRedeemService = new CreateRedeemService();
+  readonly finaceService = new FinaceService();
   readonly supportService = new SupportService();
   readonly giftCardTradeService = new GiftCardTradeService();
+  readonly walletTransactionService = new WalletTransactionService();
   readonly userApiService = new UserApiService();
   readonly userAuthService = new UserAuthService();
   readonly timeConvert = new TimeConvert();
   readonly notificationsService = new NotificationsService();
+  readonly cryptoService = new CryptoService();
   readonly notificationRepo = new NotificationRepo();
 
   sendEmail = (request: GiftEmailRequest) => this.emailRepo.sendEmail(request);
@@ -77,6 +83,14 @@ export class AllRepos {
   getCreated = () => this.createRedeemService.getCreated();
   getRedeemed = () => this.createRedeemService.getRedeemed();
   redeemGiftCard = (code: string) => this.createRedeemService.redeemGiftCard(code);
+
+  createWalletTransaction = (...args: Parameters<WalletTransactionService['createWalletTransaction']>) =>
+    this.walletTransactionService.createWalletTransaction(...args);
+  getWalletTransaction = () => this.walletTransactionService.getWalletTransaction();
+  getUserPaymentMethods = () => this.finaceService.getUserPaymentMethods();
+  storeUserPaymentMethod = (...args: Parameters<FinaceService['storeUserPaymentMethod']>) =>
+    this.finaceService.storeUserPaymentMethod(...args);
+  cryptoRates = () => this.cryptoService.cryptoRates();
 
   validateEmail = (value: string | null | undefined) => this.validatorsFxn.validateEmail(value);
   validateName = (value: string | null | undefined) => this.validatorsFxn.validateName(value);

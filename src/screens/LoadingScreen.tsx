@@ -25,6 +25,7 @@ export const LOADING_FETCHES = [
   'getUserProfile',
   'getGiftCardTrade',
   'getAvailableGiftCards',
+  'getWalletTransaction',
   'getReferralLogs',
   'getNotifications',
 ] as const satisfies readonly FacadeFetch[];

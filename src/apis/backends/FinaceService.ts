@@ -1,0 +1,56 @@
+import { devLog } from '../../platform/devLog';
+import type { Json } from '../../store';
+import {
+  cacheReadConvention,
+  createClient,
+  showFailureFlush,
+  showSuccessFlush,
+  substituteResponse,
+  type ApiResponse,
+} from '../core';
+
+export const USER_PAYMENT_METHODS_PATH = '/user-payment-methods';
+export const METHOD_ADDED = 'Added Successfully';
+export const METHOD_NOT_ADDED = 'Something went wrong';
+
+/**
+ * The body that stores a payout method. The kind travels as plain text here, while the records of
+ * the list carry it as `payment_method.method`.
+ */
+export interface PaymentMethodRequest {
+  payment_method: string;
+  details: Readonly<Record<string, string>>;
+}
+
+/** The user's saved payout methods: where withdrawals and sale proceeds are paid. Nothing is cached. */
+export class FinaceService {
+  private readonly client = createClient({ bearerAtConstruction: true });
+
+  getUserPaymentMethods(): Promise<ApiResponse<Json>> {
+    return cacheReadConvention(USER_PAYMENT_METHODS_PATH, async () => {
+      const response = await this.client.get<Json>(USER_PAYMENT_METHODS_PATH);
+      devLog('response ', response);
+      return response;
+    });
+  }
+
+  /**
+   * Stores a method of the given kind. Its outcome is told with fixed texts, never the service's
+   * own message; every failure resolves to the substitute response.
+   */
+  async storeUserPaymentMethod(
+    details: Readonly<Record<string, string>>,
+    paymentMethod: string,
+  ): Promise<ApiResponse<Json>> {
+    const body: PaymentMethodRequest = { payment_method: paymentMethod, details };
+    try {
+      const response = await this.client.post<Json>(USER_PAYMENT_METHODS_PATH, body);
+      showSuccessFlush(METHOD_ADDED);
+      return response;
+    } catch (error) {
+      devLog('e ', error);
+      showFailureFlush(METHOD_NOT_ADDED);
+      return substituteResponse(USER_PAYMENT_METHODS_PATH, error);
+    }
+  }
+}

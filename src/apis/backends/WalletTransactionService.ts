@@ -1,0 +1,82 @@
+import { devLog } from '../../platform/devLog';
+import { box, type Json } from '../../store';
+import {
+  answerMessage,
+  cacheReadConvention,
+  createClient,
+  resultConvention,
+  showSuccessFlush,
+  type ApiResponse,
+} from '../core';
+
+export const WALLET_TRANSACTIONS_PATH = '/wallet-transactions';
+
+export type WalletTransactionType = 'deposit' | 'withdrawal';
+
+/** What a deposit or withdrawal names about the account it uses: field name to value. */
+export type PaymentMethodDetails = Readonly<Record<string, Json>>;
+
+/** The body of a wallet request, its members in the order the service reads them. */
+export interface WalletTransactionRequest {
+  amount: string;
+  transaction_type: string;
+  payment_method: string;
+  payment_method_details: PaymentMethodDetails;
+}
+
+export function walletTransactionRequest(
+  amount: string,
+  paymentMethod: string,
+  paymentMethodDetails: PaymentMethodDetails,
+  transactionType: string,
+): WalletTransactionRequest {
+  return {
+    amount,
+    transaction_type: transactionType,
+    payment_method: paymentMethod,
+    payment_method_details: paymentMethodDetails,
+  };
+}
+
+/**
+ * Deposit and withdrawal requests against the user's wallet, and the wallet history cached whole
+ * under `wallet-transactions` in `transactions`. Balances are the service's business: nothing here
+ * changes one locally, and a new request shows in the history only after the next fetch.
+ */
+export class WalletTransactionService {
+  private readonly client = createClient({ bearerAtConstruction: true });
+
+  /**
+   * Resolves to true when the service accepted the request (after its message in a green bar) and to
+   * false when it refused it (its message in red) or could not be reached. An accepting answer
+   * without a message text is not trusted as acceptance: it raises.
+   */
+  createWalletTransaction(
+    amount: string,
+    paymentMethod: string,
+    paymentMethodDetails: PaymentMethodDetails,
+    transactionType: WalletTransactionType | string,
+  ): Promise<boolean> {
+    const body = walletTransactionRequest(amount, paymentMethod, paymentMethodDetails, transactionType);
+    return resultConvention(
+      async () => {
+        const response = await this.client.post<Json>(WALLET_TRANSACTIONS_PATH, body);
+        const message = answerMessage(response.data);
+        if (message === null) throw new Error('createWalletTransaction: the answer has no message');
+        showSuccessFlush(message);
+        return true;
+      },
+      { flush: true, onFailure: () => false },
+    );
+  }
+
+  /** The whole history in one answer; a failure resolves to the substitute and keeps the cache. */
+  getWalletTransaction(): Promise<ApiResponse<Json>> {
+    return cacheReadConvention(WALLET_TRANSACTIONS_PATH, async () => {
+      const response = await this.client.get<Json>(WALLET_TRANSACTIONS_PATH);
+      devLog('wallet-transactions ', response.data);
+      box('transactions').put('wallet-transactions', response.data);
+      return response;
+    });
+  }
+}
