@@ -2,10 +2,10 @@ import type { AxiosError } from 'axios';
 
 import { devLog } from '../../platform/devLog';
 import { AuthException, describeError, isHttpClientError, ServerException } from './errors';
-import { showFailureFlush } from './feedback';
+import { showFailureFlush, SOMETHING_WENT_WRONG } from './feedback';
 import { substituteResponse, type ApiResponse } from './response';
 
-// The five ways a service operation reports a failed request. Each service operation states its
+// The six ways a service operation reports a failed request. Each service operation states its
 // form in one call around its request; the operation body runs inside it, store writes included.
 
 export const HTTP_CLIENT_ERROR_LINE = 'HTTP client error';
@@ -119,6 +119,55 @@ export async function cacheReadConvention<T>(
       // The operation still resolves to its substitute.
     }
     return substituteResponse(path, error);
+  }
+}
+
+/**
+ * What a failed upload tells the user, by how the HTTP client failed: no answer at all, a bad
+ * request (its `error`), a validation refusal (its `message`), or any other status.
+ */
+export function uploadFailureText(error: AxiosError): string {
+  const response = error.response;
+  if (!response) return `Network Error: ${error.message}`;
+  const data = response.data;
+  if (response.status === 400) {
+    const text =
+      data !== null && typeof data === 'object' && !Array.isArray(data)
+        ? (data as Record<string, unknown>).error
+        : null;
+    return typeof text === 'string' && text.length > 0 ? text : 'Bad Request';
+  }
+  if (response.status === 422) return answerMessage(data) ?? 'Validation Error';
+  return `Server Error: ${response.statusText ?? ''}`;
+}
+
+export interface UploadOptions<F> {
+  /** What the operation resolves to after any failure. */
+  failed: F;
+  /** The red flush text of an HTTP client error; `uploadFailureText` unless given. */
+  flushText?: (error: AxiosError) => string;
+}
+
+/**
+ * Form 6, the upload convention: every error resolves to the failure result after exactly one red
+ * flush. An HTTP client error is logged with its kind and message and shown by `flushText`; any
+ * other error is logged as unexpected and shown as "Something went wrong".
+ */
+export async function uploadConvention<T, F>(
+  operation: () => Promise<T>,
+  options: UploadOptions<F>,
+): Promise<T | F> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (isHttpClientError(error)) {
+      devLog(`${HTTP_CLIENT_ERROR_LINE} ${error.code ?? error.name}: `, error.message);
+      showFailureFlush((options.flushText ?? uploadFailureText)(error));
+    } else {
+      devLog('Unexpected error: ', error);
+      showFailureFlush(SOMETHING_WENT_WRONG);
+    }
+    return options.failed;
   }
 }
 

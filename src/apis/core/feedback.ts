@@ -1,6 +1,9 @@
 import { AppColors } from '../../utils/colors';
 import { CallFunctions } from '../CallFunctions';
 
+/** What the user is told when an action failed for a reason the service did not explain. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
 /** A red flush bar with the server's message (no success flag: the information icon). */
 export function showFailureFlush(message: string): void {
   new CallFunctions().showFlush(message, { backgroundColor: AppColors.failureRed });
