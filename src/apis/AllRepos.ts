@@ -6,6 +6,7 @@ import { CreateRedeemService } from './backends/CreateRedeemService';
 import { CryptoService } from './backends/CryptoService';
 import { FinaceService } from './backends/FinaceService';
 import { GiftCardTradeService } from './backends/GiftCardTradeService';
+import { KYCService } from './backends/KYCService';
 import { NotificationsService } from './backends/NotificationsService';
 import { SupportService } from './backends/SupportService';
 import { UserApiService } from './backends/UserApiService';
@@ -41,6 +42,7 @@ export class AllRepos {
   readonly walletTransactionService = new WalletTransactionService();
   readonly userApiService = new UserApiService();
   readonly userAuthService = new UserAuthService();
+  readonly kycService = new KYCService();
   readonly timeConvert = new TimeConvert();
   readonly notificationsService = new NotificationsService();
   readonly cryptoService = new CryptoService();
@@ -61,6 +63,11 @@ export class AllRepos {
   deleteAccount = (password: string) => this.userApiService.deleteAccount(password);
 
   getNotifications = () => this.notificationsService.getNotifications();
+
+  getDocument = () => this.kycService.getDocument();
+  storeDocument = (...args: Parameters<KYCService['storeDocument']>) =>
+    this.kycService.storeDocument(...args);
+  storeSelfie = (...args: Parameters<KYCService['storeSelfie']>) => this.kycService.storeSelfie(...args);
 
   getConfigs = () => this.supportService.getConfigs();
   getFAQs = () => this.supportService.getFAQs();
