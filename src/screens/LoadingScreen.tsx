@@ -26,6 +26,7 @@ export const LOADING_FETCHES = [
   'getGiftCardTrade',
   'getAvailableGiftCards',
   'getWalletTransaction',
+  'getDocument',
   'getReferralLogs',
   'getNotifications',
 ] as const satisfies readonly FacadeFetch[];
