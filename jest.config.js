@@ -6,7 +6,11 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|react-native-heroicons|@noble/.*|mimetext|node-html-parser|date-fns))',
 ];
 
-const moduleNameMapper = require('./jest/mimetextHelpers');
+const moduleNameMapper = {
+  ...require('./jest/mimetextHelpers'),
+  // The barcode library's React Native and browser builds are ES modules; Node runs the same encoder.
+  '^bwip-js$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
+};
 
 module.exports = {
   testTimeout: 60000,
