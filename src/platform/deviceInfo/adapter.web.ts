@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import type { DeviceInfo, DeviceInfoSource } from './index';
 
 interface NavigatorLike {
@@ -28,10 +30,19 @@ export function describeNavigator(nav: NavigatorLike | undefined): DeviceInfo {
   return { manufacturer: nav.vendor || null, model };
 }
 
+/** A web build has no installed package: its version is the one the build's app config states. */
+export function configVersion(config: { version?: unknown } | null | undefined): string | null {
+  const version = config?.version;
+  return typeof version === 'string' && version.trim() !== '' ? version.trim() : null;
+}
+
 export function createAdapter(): DeviceInfoSource {
   return {
     async read() {
       return describeNavigator((globalThis as { navigator?: NavigatorLike }).navigator);
+    },
+    async appVersion() {
+      return configVersion(Constants.expoConfig);
     },
   };
 }

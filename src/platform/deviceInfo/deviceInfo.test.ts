@@ -1,4 +1,4 @@
-import { describeNavigator } from './adapter.web';
+import { configVersion, describeNavigator } from './adapter.web';
 import { describeDevice } from './index';
 
 describe('device description', () => {
@@ -38,5 +38,18 @@ describe('device description', () => {
 
   it('joins manufacturer and model with a blank', () => {
     expect(describeDevice({ manufacturer: 'Samsung', model: 'SM-S918B' })).toBe('Samsung SM-S918B');
+  });
+});
+
+describe('app version on the web', () => {
+  it.each([
+    [{ version: '1.4.0' }, '1.4.0'],
+    [{ version: ' 2.0.1 ' }, '2.0.1'],
+    [{ version: '' }, null],
+    [{ version: 3 }, null],
+    [{}, null],
+    [null, null],
+  ])('the build config %j gives %p', (config, version) => {
+    expect(configVersion(config)).toBe(version);
   });
 });

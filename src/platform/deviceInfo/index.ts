@@ -9,6 +9,8 @@ export interface DeviceInfo {
 
 export interface DeviceInfoSource {
   read(): Promise<DeviceInfo>;
+  /** The installed app's version as its package states it ("1.4.0"), or null when unknown. */
+  appVersion(): Promise<string | null>;
 }
 
 export const deviceInfoPort = definePort<DeviceInfoSource>('deviceInfo', createAdapter);
