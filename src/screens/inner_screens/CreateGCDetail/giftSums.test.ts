@@ -1,0 +1,49 @@
+import {
+  AMOUNT_NOT_POSITIVE,
+  BALANCE_UNAVAILABLE,
+  capCustomAmount,
+  FEE_UNAVAILABLE,
+  reviewGift,
+  sendRefusal,
+  TOTAL_ABOVE_BALANCE,
+  twoDecimals,
+} from './giftSums';
+
+describe('the custom amount', () => {
+  it.each([
+    ['', ''],
+    ['20', '20'],
+    ['1000', '1000'],
+    ['1001', '1000'],
+    ['2500', '1000'],
+    ['0999', '0999'],
+    ['99999999999999999999999999', '1000'],
+    ['00000000000000000000000007', '00000000000000000000000007'],
+    ['12a', '12'],
+  ])('typed as %j becomes %j', (typed, shown) => {
+    expect(capCustomAmount(typed)).toBe(shown);
+  });
+});
+
+describe('the review', () => {
+  it('takes 1.5 % of 100 as the fee, unrounded, and shows both with two decimals', () => {
+    const review = reviewGift('100', '1.5', '500');
+    expect(review).toMatchObject({ amount: 100, fee: 1.5, total: 101.5, balance: 500, unavailable: null });
+    expect([twoDecimals(review.fee!), twoDecimals(review.total!)]).toEqual(['1.50', '101.50']);
+  });
+
+  it.each([
+    ['a total equal to the balance', '100', '1.5', '101.5', null],
+    ['a total a cent above the balance', '100', '1.5', '101.49', TOTAL_ABOVE_BALANCE],
+    ['the default amount', '0.0', '1.5', '500', AMOUNT_NOT_POSITIVE],
+    ['an amount that is not a number', 'abc', '1.5', '500', AMOUNT_NOT_POSITIVE],
+    ['an empty custom amount', '', '1.5', '500', AMOUNT_NOT_POSITIVE],
+    ['no fee entry', '20', null, '500', FEE_UNAVAILABLE],
+    ['a fee that is not a number', '20', 'one and a half', '500', FEE_UNAVAILABLE],
+    ['no balance', '20', '1.5', null, BALANCE_UNAVAILABLE],
+    ['a balance that is not a number', '20', '1.5', 'NaN', BALANCE_UNAVAILABLE],
+    ['an amount with blanks around it', ' 20 ', '1.5', '20.30', null],
+  ])('%s: %j at %j %% with %j in the wallet', (_name, amount, percent, balance, refusal) => {
+    expect(sendRefusal(reviewGift(amount, percent, balance))).toBe(refusal);
+  });
+});

@@ -1,0 +1,76 @@
+// The money rules of composing a gift: the custom amount's cap, the fee from the published
+// percentage, the total against the wallet, and what stops "Send Gift".
+
+export const MAX_CUSTOM_AMOUNT = 1000;
+export const AMOUNT_NOT_POSITIVE = 'Amount less than 0';
+export const TOTAL_ABOVE_BALANCE = 'Total greater than wallet balance';
+export const FEE_UNAVAILABLE = 'The transaction fee is not available right now. Please try again later.';
+export const BALANCE_UNAVAILABLE = 'Your wallet balance is not available right now. Please try again later.';
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal number written as text (surrounding blanks allowed); null when it is not one. */
+export function parseDecimal(text: string | null): number | null {
+  if (text === null) return null;
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The gift amount of the amount field: 0 when the text is not a number. */
+export function amountOf(text: string): number {
+  return parseDecimal(text) ?? 0;
+}
+
+/**
+ * The custom amount after an edit: digits only, and anything above 1000 becomes "1000". Digit runs
+ * of any length are compared by their value, so a number too long for any integer type is capped too.
+ */
+export function capCustomAmount(typed: string): string {
+  const digits = typed.replace(/\D/g, '');
+  if (digits.length === 0) return '';
+  const significant = digits.replace(/^0+/, '');
+  if (significant.length > 4 || Number(significant) > MAX_CUSTOM_AMOUNT) return String(MAX_CUSTOM_AMOUNT);
+  return digits;
+}
+
+/** Two decimals, the form in which gift amounts and fees are shown and sent. */
+export function twoDecimals(value: number): string {
+  return value.toFixed(2);
+}
+
+export interface GiftReview {
+  amount: number;
+  /** The "fee" entry's text as published, for the fee row's label; null when there is none. */
+  percentText: string | null;
+  /** Null when the fee percentage or the balance is missing or not a number. */
+  fee: number | null;
+  total: number | null;
+  balance: number | null;
+  /** Why the gift cannot be sent at all right now (a missing fee or balance), else null. */
+  unavailable: string | null;
+}
+
+/** Fee and total of the amount field's text under the published percentage, unrounded. */
+export function reviewGift(
+  amountText: string,
+  percentText: string | null,
+  balanceText: string | null,
+): GiftReview {
+  const amount = amountOf(amountText);
+  const percent = parseDecimal(percentText);
+  const balance = parseDecimal(balanceText);
+  const fee = percent === null ? null : (amount * percent) / 100;
+  const total = fee === null ? null : amount + fee;
+  const unavailable = percent === null ? FEE_UNAVAILABLE : balance === null ? BALANCE_UNAVAILABLE : null;
+  return { amount, percentText, fee, total, balance, unavailable };
+}
+
+/** The message that stops "Send Gift", or null when the gift may go. A total equal to the balance may. */
+export function sendRefusal(review: GiftReview): string | null {
+  if (!(review.amount > 0)) return AMOUNT_NOT_POSITIVE;
+  if (review.unavailable !== null) return review.unavailable;
+  if (review.total! > review.balance!) return TOTAL_ABOVE_BALANCE;
+  return null;
+}
