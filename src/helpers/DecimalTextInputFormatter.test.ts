@@ -1,6 +1,6 @@
 import { assert, constantFrom, property, string } from 'fast-check';
 
-import { applyFormatters, DecimalTextInputFormatter } from './DecimalTextInputFormatter';
+import { applyFormatters, DecimalTextInputFormatter, DigitsOnlyFormatter } from './DecimalTextInputFormatter';
 
 const f = new DecimalTextInputFormatter();
 
@@ -34,5 +34,22 @@ describe('DecimalTextInputFormatter', () => {
     expect(applyFormatters([f, maxLength], '12.5', '12.55')).toBe('12.5');
     expect(applyFormatters([f, maxLength], '12', '1-2')).toBe('12');
     expect(applyFormatters(undefined, 'a', 'b')).toBe('b');
+  });
+});
+
+describe('DigitsOnlyFormatter', () => {
+  const digits = new DigitsOnlyFormatter();
+
+  it.each([
+    ['', ''],
+    ['50', '50'],
+    ['007', '007'],
+    ['5.0', '5'],
+    ['5,0', '5'],
+    ['-5', '5'],
+    ['٥', '5'],
+    ['5 ', '5'],
+  ])('an edit to %j leaves %j', (next, kept) => {
+    expect(digits.formatEditUpdate('5', next)).toBe(kept);
   });
 });

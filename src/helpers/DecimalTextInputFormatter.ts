@@ -16,6 +16,13 @@ export class DecimalTextInputFormatter {
   }
 }
 
+/** The filter of whole-dollar amount fields: ASCII digits only, the empty text included. */
+export class DigitsOnlyFormatter {
+  formatEditUpdate(oldValue: string, newValue: string): string {
+    return /^[0-9]*$/.test(newValue) ? newValue : oldValue;
+  }
+}
+
 /** An input filter of a text field: given the text before and after an edit, the text to keep. */
 export type TextInputFormatter = { formatEditUpdate(oldValue: string, newValue: string): string };
 
