@@ -10,10 +10,10 @@ import { FeedbackHost } from './apis/CallFunctions';
 import { PhoneColumn } from './components/PhoneColumn';
 import { appConfig } from './config';
 import { appFonts, fontFamily } from './fonts';
-import { NavigationRoot } from './navigation';
+import { NavigationRoot, preloadPage } from './navigation';
 import { devLog } from './platform/devLog';
 import { pushPort } from './platform/push';
-import { getScreen, type FirstScreen } from './screens/getScreen';
+import { FirstScreenView, getScreen, type FirstScreen } from './screens/getScreen';
 import { openStore } from './store';
 import { darkTheme, lightTheme, spacing, theme, type ThemeMode } from './theme';
 
@@ -55,10 +55,9 @@ export async function startUp(): Promise<void> {
 
 /** The page stack opens on the first screen, marked so that a journey can tell it is there. */
 function FirstPage({ screen }: { screen: FirstScreen }) {
-  const Page = screen.page;
   return (
     <View style={styles.fill} testID="first-screen">
-      <Page {...screen.props} />
+      <FirstScreenView screen={screen} />
     </View>
   );
 }
@@ -91,7 +90,8 @@ function StartUpRoot() {
 
   useEffect(() => {
     let live = true;
-    started ??= startUp();
+    // The first screen's module loads before the root shows, so it draws with the root.
+    started ??= startUp().then(() => preloadPage(getScreen().name));
     started.then(
       () => live && setState({ phase: 'ready' }),
       (error: unknown) => {

@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage } from '../navigation';
+import { pushPage, type PropFreePage } from '../navigation';
 import { radii, spacing, theme, typography } from '../theme';
 import { withOpacity } from '../utils/colors';
 import type { IconComponent } from './iconTypes';
@@ -9,7 +8,8 @@ import type { IconComponent } from './iconTypes';
 type Props = {
   label: string;
   icon: IconComponent;
-  screen: ComponentType<any>;
+  /** The page a tap opens. */
+  screen: PropFreePage;
   testID?: string;
 };
 

@@ -9,9 +9,15 @@ import { CustScaffold } from './CustScaffold';
 import { HomeButWid } from './HomeButWid';
 import { ProfileListTiles } from './ProfileListTiles';
 
-function TargetPage() {
+function mockTargetPage() {
   return <CustScaffold title="Notifications" body={<Text>target page</Text>} />;
 }
+
+// The menu opens a page of the table by name; here that name draws a small page of the test's own.
+jest.mock('../navigation/pages', () => {
+  const { page } = jest.requireActual('../navigation/pageTable');
+  return { pages: { BuyScreen: page(async () => mockTargetPage) } };
+});
 
 function Menu({ onTap }: { onTap?: () => void }) {
   return (
@@ -21,19 +27,19 @@ function Menu({ onTap }: { onTap?: () => void }) {
         title="Notifications"
         color={AppColors.blue}
         icon={BellIcon}
-        screen={TargetPage}
+        screen="BuyScreen"
         testID="to-screen"
       />
       <ProfileListTiles
         title="Callback"
         color={AppColors.blue}
         icon={BellIcon}
-        screen={TargetPage}
+        screen="BuyScreen"
         onPress={onTap}
         testID="callback"
       />
       <ProfileListTiles title="Inert" color={AppColors.blue} icon={BellIcon} testID="inert" />
-      <HomeButWid label="Buy" icon={WalletIcon} screen={TargetPage} testID="buy" />
+      <HomeButWid label="Buy" icon={WalletIcon} screen="BuyScreen" testID="buy" />
     </View>
   );
 }

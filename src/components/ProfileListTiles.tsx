@@ -1,15 +1,15 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ChevronRightIcon from 'react-native-heroicons/outline/ChevronRightIcon';
 
-import { pushPage } from '../navigation';
+import { pushPage, type PropFreePage } from '../navigation';
 import { radii, spacing, theme, typography } from '../theme';
 import { withOpacity } from '../utils/colors';
 import type { IconComponent } from './iconTypes';
 
 type Props = {
-  /** Pushed on tap when no callback is given. */
-  screen?: ComponentType<any>;
+  /** The page pushed on tap when no callback is given. */
+  screen?: PropFreePage;
   title: string;
   color: string;
   trailing?: ReactNode;

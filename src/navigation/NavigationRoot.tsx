@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { navigationRef, PAGE_ROUTE, runWaitingMoves, type RootParamList } from './moves';
 import { keepOnlyPages, pageEntry, registerPage } from './registry';
@@ -11,7 +11,12 @@ function PageHost({ route }: NativeStackScreenProps<RootParamList, typeof PAGE_R
   const entry = pageEntry(route.params?.pageKey);
   if (!entry) return null;
   const Page = entry.component;
-  return <Page {...entry.props} />;
+  // A page whose module is still loading draws nothing for that moment, rather than a spinner.
+  return (
+    <Suspense fallback={null}>
+      <Page {...entry.props} />
+    </Suspense>
+  );
 }
 
 function pageKeysOf(state: NavigationState | PartialState<NavigationState> | undefined): Set<string> {

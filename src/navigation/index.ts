@@ -1,3 +1,18 @@
 export { NavigationRoot, type NavigationRootProps } from './NavigationRoot';
-export { navigationRef, popPage, pushPage, replaceStack, stackDepth, type PropsArg } from './moves';
+export {
+  movesFor,
+  navigationRef,
+  pageComponent,
+  popPage,
+  preloadPage,
+  pushPage,
+  replaceStack,
+  stackDepth,
+  type Moves,
+  type PageName,
+  type PageProps,
+  type PageTaking,
+  type PropFreePage,
+} from './moves';
+export { page, type PageDef, type PageTable, type PropsArg } from './pageTable';
 export { useRefuseBack } from './useRefuseBack';

@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import {
+  movesFor,
   navigationRef,
   NavigationRoot,
+  page,
   popPage,
-  pushPage,
-  replaceStack,
+  pushPage as pushAppPage,
+  replaceStack as replaceAppStack,
   stackDepth,
   useRefuseBack,
 } from './index';
@@ -52,6 +54,37 @@ function Locked() {
   return <Text>locked page</Text>;
 }
 
+// A small table of the test's own pages, moved to by name exactly as the app's pages are.
+const testPages = {
+  Detail: page(async () => Detail),
+  Shell: page(async () => Shell),
+  Locked: page(async () => Locked),
+  Home: page(async () => Home),
+};
+const { pushPage, replaceStack } = movesFor(testPages);
+
+describe('page names and props are checked by the type checker', () => {
+  // Never called: the lines only have to compile (or, where marked, fail to).
+  function typeChecks() {
+    pushPage('Shell');
+    pushPage('Shell', { greeting: 'hi' });
+    pushPage('Detail', { trade: { id: 1, brand: 'x' }, onConfirm: () => undefined });
+    // @ts-expect-error a page that is not in the table
+    pushPage('Nowhere');
+    // @ts-expect-error a page whose props are required, without them
+    pushPage('Detail');
+    // @ts-expect-error props of the wrong shape
+    replaceStack('Detail', { trade: { id: 'one', brand: 'x' }, onConfirm: () => undefined });
+    // The app's own table is checked the same way.
+    pushAppPage('SuccessScreen', { amount: '1.00', message: 'Done' });
+    // @ts-expect-error a page the app does not have
+    pushAppPage('NoSuchScreen');
+    // @ts-expect-error the lock screen needs its resume flag
+    replaceAppStack('LockScreen');
+  }
+  it('compiles', () => expect(typeof typeChecks).toBe('function'));
+});
+
 describe('the page stack', () => {
   it('pushes pages with any props, pops back, and replaces the whole stack', async () => {
     render(<NavigationRoot initialPage={Home} />);
@@ -59,7 +92,7 @@ describe('the page stack', () => {
 
     const confirmed: number[] = [];
     act(() =>
-      pushPage(Detail, { trade: { id: 42, brand: 'Amazon' }, onConfirm: (id) => confirmed.push(id) }),
+      pushPage('Detail', { trade: { id: 42, brand: 'Amazon' }, onConfirm: (id) => confirmed.push(id) }),
     );
     expect(await screen.findByText('detail of Amazon')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('confirm'));
@@ -70,9 +103,9 @@ describe('the page stack', () => {
     expect(await screen.findByText('home page')).toBeOnTheScreen();
     expect(stackDepth()).toBe(1);
 
-    act(() => pushPage(Detail, { trade: { id: 7, brand: 'Steam' }, onConfirm: () => undefined }));
+    act(() => pushPage('Detail', { trade: { id: 7, brand: 'Steam' }, onConfirm: () => undefined }));
     await screen.findByText('detail of Steam');
-    act(() => replaceStack(Shell));
+    act(() => replaceStack('Shell'));
     expect(await screen.findByText('shell says hello')).toBeOnTheScreen();
     expect(stackDepth()).toBe(1);
     expect(navigationRef.canGoBack()).toBe(false);
@@ -88,15 +121,15 @@ describe('the page stack', () => {
   it('forgets the props of pages that have left the stack', async () => {
     render(<NavigationRoot initialPage={Home} />);
     await screen.findByText('home page');
-    for (let i = 0; i < 5; i++) act(() => pushPage(Shell, { greeting: `n${i}` }));
+    for (let i = 0; i < 5; i++) act(() => pushPage('Shell', { greeting: `n${i}` }));
     await screen.findByText('shell says n4');
-    act(() => replaceStack(Home));
+    act(() => replaceStack('Home'));
     await screen.findByText('home page');
     expect(registeredPageCount()).toBe(1);
   });
 
   it('carries out moves asked for before the navigator is mounted', async () => {
-    pushPage(Shell, { greeting: 'early' });
+    pushPage('Shell', { greeting: 'early' });
     render(<NavigationRoot initialPage={Home} />);
     expect(await screen.findByText('shell says early')).toBeOnTheScreen();
     expect(stackDepth()).toBe(2);
@@ -107,7 +140,7 @@ describe('the system back action', () => {
   it('pops an ordinary page', async () => {
     render(<NavigationRoot initialPage={Home} />);
     await screen.findByText('home page');
-    act(() => pushPage(Shell, { greeting: 'pushed' }));
+    act(() => pushPage('Shell', { greeting: 'pushed' }));
     await screen.findByText('shell says pushed');
     pressSystemBack();
     expect(await screen.findByText('home page')).toBeOnTheScreen();
@@ -116,7 +149,7 @@ describe('the system back action', () => {
   it('is refused by a page that asks, which can still leave by its own move', async () => {
     render(<NavigationRoot initialPage={Home} />);
     await screen.findByText('home page');
-    act(() => pushPage(Locked));
+    act(() => pushPage('Locked'));
     await screen.findByText('locked page');
     expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
 
@@ -127,7 +160,7 @@ describe('the system back action', () => {
 
     act(() => popPage());
     expect(await screen.findByText('home page')).toBeOnTheScreen();
-    act(() => pushPage(Shell, { greeting: 'after' }));
+    act(() => pushPage('Shell', { greeting: 'after' }));
     await screen.findByText('shell says after');
     pressSystemBack();
     expect(await screen.findByText('home page')).toBeOnTheScreen();

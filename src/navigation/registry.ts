@@ -8,15 +8,17 @@ import type { ComponentType } from 'react';
 export interface PageEntry {
   component: ComponentType<any>;
   props: object;
+  /** The page's name in the page table, when it was moved to by name. */
+  name?: string;
 }
 
 const pages = new Map<string, PageEntry & { seen: boolean }>();
 let counter = 0;
 
-export function registerPage<P extends object>(component: ComponentType<P>, props: P): string {
+export function registerPage<P extends object>(component: ComponentType<P>, props: P, name?: string): string {
   counter += 1;
   const key = `page-${counter}`;
-  pages.set(key, { component, props, seen: false });
+  pages.set(key, { component, props, name, seen: false });
   return key;
 }
 

@@ -7,11 +7,10 @@ import { ManualClock } from '../platform/clock/double';
 import { box, openStore } from '../store';
 import { installTestPorts, type TestPorts } from '../testing/ports';
 import { getScreen } from './getScreen';
-import { LOADING_DELAY_MS, LOADING_FETCHES, LoadingScreen, startLoadingFetches } from './LoadingScreen';
+import { LOADING_DELAY_MS, LOADING_FETCHES, startLoadingFetches } from './LoadingScreen';
 import { LockScreen } from './LockScreen';
 import { easeOut, OnboardingScreen, pageScale } from './OnboardingScreen';
 import { RequestNotificiation } from './RequestNotificiation';
-import { SignScreen } from './SignScreen';
 
 // The screens talk only to their facade; this one records what they ask of it.
 const mockCalls: string[] = [];
@@ -66,29 +65,34 @@ function stored(values: { intro?: unknown; biometrics?: unknown; token?: unknown
 
 describe('getScreen', () => {
   it.each([
-    ['a first run', {}, OnboardingScreen, {}],
-    ['a token without the onboarding flag', { token: 't', biometrics: true }, OnboardingScreen, {}],
-    ['an onboarding flag that is not true', { intro: 'true', token: 't' }, OnboardingScreen, {}],
-    ['the onboarding done, no token', { intro: true }, SignScreen, {}],
-    ['no token with the lock on', { intro: true, biometrics: true }, SignScreen, {}],
-    ['a token, the lock not on', { intro: true, token: 't' }, LoadingScreen, {}],
-    ['an empty token', { intro: true, token: '' }, LoadingScreen, {}],
-    ['a token with the lock switched off', { intro: true, token: 't', biometrics: false }, LoadingScreen, {}],
+    ['a first run', {}, 'OnboardingScreen', {}],
+    ['a token without the onboarding flag', { token: 't', biometrics: true }, 'OnboardingScreen', {}],
+    ['an onboarding flag that is not true', { intro: 'true', token: 't' }, 'OnboardingScreen', {}],
+    ['the onboarding done, no token', { intro: true }, 'SignScreen', {}],
+    ['no token with the lock on', { intro: true, biometrics: true }, 'SignScreen', {}],
+    ['a token, the lock not on', { intro: true, token: 't' }, 'LoadingScreen', {}],
+    ['an empty token', { intro: true, token: '' }, 'LoadingScreen', {}],
+    [
+      'a token with the lock switched off',
+      { intro: true, token: 't', biometrics: false },
+      'LoadingScreen',
+      {},
+    ],
     [
       'a token with the lock on',
       { intro: true, token: 't', biometrics: true },
-      LockScreen,
+      'LockScreen',
       { resume: false },
     ],
-  ])('shows for %s the right first screen', (_case, values, page, props) => {
+  ])('shows for %s the right first screen', (_case, values, name, props) => {
     stored(values);
-    expect(getScreen()).toEqual({ page, props });
+    expect(getScreen()).toEqual({ name, props });
   });
 
   it('is the page the application root opens on, marked as the first screen', async () => {
     render(<MyApp />);
     const first = await screen.findByTestId('first-screen');
-    expect(within(first).getByTestId('onboarding-screen')).toBeOnTheScreen();
+    expect(await within(first).findByTestId('onboarding-screen')).toBeOnTheScreen();
   });
 });
 
@@ -138,7 +142,7 @@ describe('OnboardingScreen', () => {
     expect(box('settings').get('intro')).toBe(true);
     expect(stackDepth()).toBe(1);
     // The next start goes to the sign-in screen.
-    expect(getScreen().page).toBe(SignScreen);
+    expect(getScreen().name).toBe('SignScreen');
   });
 
   it('scales pages by the ease-out curve of their distance from the scroll position', () => {
@@ -217,7 +221,7 @@ describe('LoadingScreen', () => {
     }
     render(<NavigationRoot initialPage={Below} />);
     await screen.findByText('sign page below');
-    act(() => pushPage(LoadingScreen));
+    act(() => pushPage('LoadingScreen'));
     expect(await screen.findByText('Please Wait')).toBeOnTheScreen();
     expect(screen.getByText('We are setting up your view...')).toBeOnTheScreen();
     expect(mockCalls).toEqual([...LOADING_FETCHES]);
@@ -238,7 +242,7 @@ describe('LockScreen', () => {
   async function renderLockedShell() {
     render(<NavigationRoot initialPage={Shell} />);
     await screen.findByText('shell page');
-    act(() => pushPage(LockScreen, { resume: true }));
+    act(() => pushPage('LockScreen', { resume: true }));
     await screen.findByText('theVorla Locked');
   }
 
@@ -286,11 +290,8 @@ describe('LockScreen', () => {
     expect(stackDepth()).toBe(2);
 
     // The same press leaves an ordinary page.
-    function Other() {
-      return <Text>other page</Text>;
-    }
-    act(() => pushPage(Other));
-    await screen.findByText('other page');
+    act(() => pushPage('FailedScreen'));
+    await screen.findByTestId('failed-go-back');
     pressBack();
     await act(async () => {});
     expect(stackDepth()).toBe(2);

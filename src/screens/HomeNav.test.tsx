@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavigationRoot, replaceStack, stackDepth } from '../navigation';
+import { movesFor, NavigationRoot, page, stackDepth } from '../navigation';
 import { appLifecyclePort } from '../platform/appLifecycle';
 import { ManualAppLifecycle } from '../platform/appLifecycle/double';
 import { ManualClock } from '../platform/clock/double';
@@ -175,7 +175,7 @@ describe('HomeNav lifecycle', () => {
     function SignedOut() {
       return <Text>signed out</Text>;
     }
-    act(() => replaceStack(SignedOut));
+    act(() => movesFor({ SignedOut: page(async () => SignedOut) }).replaceStack('SignedOut'));
     expect(await screen.findByText('signed out')).toBeOnTheScreen();
     expect(lifecycle.listenerCount).toBe(0);
 

@@ -14,7 +14,6 @@ import { box, type Json } from '../store';
 import { elevation, spacing, theme, typography } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
 import { HomeScreen } from './HomeScreen';
-import { LockScreen } from './LockScreen';
 import { ProfileScreen } from './ProfileScreen';
 
 const MINUTE_MS = 60_000;
@@ -43,7 +42,7 @@ export function lockAfterMinutes(value: Json): number {
  */
 export function armLockTimer(): void {
   const minutes = lockAfterMinutes(box('settings').get('lock_after'));
-  clockPort.get().setTimeout(() => pushPage(LockScreen, { resume: true }), minutes * MINUTE_MS);
+  clockPort.get().setTimeout(() => pushPage('LockScreen', { resume: true }), minutes * MINUTE_MS);
 }
 
 /** Listens to the application's lifecycle for as long as the shell is shown. */

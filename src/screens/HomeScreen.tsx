@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import ArrowDownTrayIcon from 'react-native-heroicons/outline/ArrowDownTrayIcon';
 import ArrowUpTrayIcon from 'react-native-heroicons/outline/ArrowUpTrayIcon';
@@ -18,28 +18,25 @@ import { HomeButWid } from '../components/HomeButWid';
 import type { IconComponent } from '../components/iconTypes';
 import { TextLinkWid } from '../components/TextLinkWid';
 import { appConfig, storageUrl } from '../config';
-import { pushPage, replaceStack } from '../navigation';
+import { pushPage, replaceStack, type PropFreePage } from '../navigation';
 import { clockPort } from '../platform/clock';
 import { asMap, asText, box, useBox, type Json, type JsonMap } from '../store';
 import { elevation, radii, spacing, theme, typography } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
 import { adsOfType, balanceText, greetingName, recentTrades, tradeRow } from './homeTexts';
-import { BuyScreen } from './inner_screens/BuyScreen';
-import { SellScreen } from './inner_screens/SellScreen';
-import { SignScreen } from './SignScreen';
 
 export const POPUP_DELAY_MS = 1000;
 
-type Screen = ComponentType<any>;
+type Screen = PropFreePage;
 type Link = { label: string; icon: IconComponent; screen: Screen | null; testID: string };
 
 // Where the home screen's controls lead. A control is drawn once its screen is set here.
 const MANAGE_USER_SCREEN: Screen | null = null;
 const ALL_TRADES_SCREEN: Screen | null = null;
 const ACTIONS: readonly Link[] = [
-  { label: 'Buy', icon: WalletIcon, screen: BuyScreen, testID: 'home-buy' },
+  { label: 'Buy', icon: WalletIcon, screen: 'BuyScreen', testID: 'home-buy' },
   { label: 'Withdraw', icon: ArrowUpTrayIcon, screen: null, testID: 'home-withdraw' },
-  { label: 'Sell', icon: CreditCardIcon, screen: SellScreen, testID: 'home-sell' },
+  { label: 'Sell', icon: CreditCardIcon, screen: 'SellScreen', testID: 'home-sell' },
   { label: 'Deposit', icon: ArrowDownTrayIcon, screen: null, testID: 'home-deposit' },
 ];
 const HEADER_BUTTONS: readonly Link[] = [
@@ -69,7 +66,7 @@ export function HomeScreen() {
   useEffect(() => {
     if (!loggedOut || signingOut.current) return;
     signingOut.current = true;
-    replaceStack(SignScreen);
+    replaceStack('SignScreen');
   });
 
   useEffect(() => popDialogAd(repos, ads), [repos, ads]);

@@ -6,7 +6,6 @@ import { replaceStack } from '../navigation';
 import { delay } from '../platform/clock';
 import { devLog } from '../platform/devLog';
 import { EntryPageLayout } from './EntryPageLayout';
-import { HomeNav } from './HomeNav';
 
 /** How long the loading screen shows before the shell, whether or not the fetches have ended. */
 export const LOADING_DELAY_MS = 3000;
@@ -53,7 +52,7 @@ export function LoadingScreen() {
     const delayLoad = async () => {
       startLoadingFetches(repos);
       await delay(LOADING_DELAY_MS);
-      if (shown) replaceStack(HomeNav);
+      if (shown) replaceStack('HomeNav');
     };
     void delayLoad();
     return () => {

@@ -6,7 +6,6 @@ import { CustButton } from '../components/CustButton';
 import { popPage, replaceStack, useRefuseBack } from '../navigation';
 import { AppColors } from '../utils/colors';
 import { EntryPageLayout } from './EntryPageLayout';
-import { LoadingScreen } from './LoadingScreen';
 
 type Props = {
   /**
@@ -29,7 +28,7 @@ export function LockScreen({ resume }: Props) {
       const passed = await repos.authenticate();
       if (passed !== true) return;
       if (resume) popPage();
-      else replaceStack(LoadingScreen);
+      else replaceStack('LoadingScreen');
     } finally {
       checking.current = false;
     }

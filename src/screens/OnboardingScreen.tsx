@@ -15,7 +15,6 @@ import { replaceStack } from '../navigation';
 import { box } from '../store';
 import { elevation, radii, spacing, theme, typography } from '../theme';
 import { AppColors } from '../utils/colors';
-import { RequestNotificiation } from './RequestNotificiation';
 
 export interface OnboardingPage {
   title: string;
@@ -90,7 +89,7 @@ export function OnboardingScreen() {
 
   const completeFxn = () => {
     box('settings').put('intro', true);
-    replaceStack(RequestNotificiation);
+    replaceStack('RequestNotificiation');
   };
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);

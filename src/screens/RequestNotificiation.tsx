@@ -7,7 +7,6 @@ import { replaceStack } from '../navigation';
 import { devLog } from '../platform/devLog';
 import { AppColors } from '../utils/colors';
 import { EntryPageLayout } from './EntryPageLayout';
-import { SignScreen } from './SignScreen';
 
 /** Asks for the push permission once, after the onboarding; every answer leads to the sign-in screen. */
 export function RequestNotificiation() {
@@ -23,7 +22,7 @@ export function RequestNotificiation() {
     } catch (e) {
       devLog('e ', e);
     }
-    replaceStack(SignScreen);
+    replaceStack('SignScreen');
   };
 
   return (

@@ -20,8 +20,6 @@ import { pushPage } from '../navigation';
 import { devLog } from '../platform/devLog';
 import { elevation, radii, spacing, theme, typography } from '../theme';
 import { AppColors } from '../utils/colors';
-import { ForgetPasswordScreen } from './inner_screens/ForgetPasswordScreen';
-import { LoadingScreen } from './LoadingScreen';
 import { SignPageLayout } from './SignPageLayout';
 import {
   confirmPasswordRule,
@@ -73,7 +71,7 @@ export function SignScreen() {
     repos.callFunctions.showLoading('loading...');
     try {
       await repos.login(email.trim(), password.trim());
-      pushPage(LoadingScreen);
+      pushPage('LoadingScreen');
     } catch (e) {
       devLog('e ', e);
     } finally {
@@ -161,7 +159,7 @@ export function SignScreen() {
         testID="forget-password-link"
         label="Forget Password"
         align="center"
-        onPress={() => pushPage(ForgetPasswordScreen)}
+        onPress={() => pushPage('ForgetPasswordScreen')}
       />
     </View>
   );

@@ -1,20 +1,10 @@
-import { useState, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 
+import { pageComponent, type PageName, type PageProps } from '../navigation';
 import { asFlag, box } from '../store';
-import { LoadingScreen } from './LoadingScreen';
-import { LockScreen } from './LockScreen';
-import { OnboardingScreen } from './OnboardingScreen';
-import { SignScreen } from './SignScreen';
 
-/** A page and the props it is shown with. */
-export interface FirstScreen<P extends object = object> {
-  page: ComponentType<P>;
-  props: P;
-}
-
-function screen<P extends object>(page: ComponentType<P>, props: P): FirstScreen {
-  return { page, props } as unknown as FirstScreen;
-}
+/** A page of the table and the props it is shown with. */
+export type FirstScreen = { [N in PageName]: { name: N; props: PageProps<N> } }[PageName];
 
 /**
  * The first screen, from the stored flags at the moment of the call. The onboarding flag goes
@@ -22,14 +12,24 @@ function screen<P extends object>(page: ComponentType<P>, props: P): FirstScreen
  * biometric lock is only consulted for a logged-in user.
  */
 export function getScreen(): FirstScreen {
-  if (!asFlag(box('settings').get('intro'))) return screen(OnboardingScreen, {});
-  if (box('users').get('token') === null) return screen(SignScreen, {});
-  if (asFlag(box('settings').get('biometrics'))) return screen(LockScreen, { resume: false });
-  return screen(LoadingScreen, {});
+  if (!asFlag(box('settings').get('intro'))) return { name: 'OnboardingScreen', props: {} };
+  if (box('users').get('token') === null) return { name: 'SignScreen', props: {} };
+  if (asFlag(box('settings').get('biometrics'))) return { name: 'LockScreen', props: { resume: false } };
+  return { name: 'LoadingScreen', props: {} };
+}
+
+/** Draws a chosen first screen; its module loads on demand, drawing nothing meanwhile. */
+export function FirstScreenView({ screen }: { screen: FirstScreen }) {
+  const Page = pageComponent(screen.name) as ComponentType<object>;
+  return (
+    <Suspense fallback={null}>
+      <Page {...screen.props} />
+    </Suspense>
+  );
 }
 
 /** A page whose content is the result of `getScreen`, chosen when the page is built. */
 export function GetScreenPage() {
-  const [{ page: Page, props }] = useState(getScreen);
-  return <Page {...props} />;
+  const [screen] = useState(getScreen);
+  return <FirstScreenView screen={screen} />;
 }

@@ -6,7 +6,6 @@ import { replaceStack } from '../../navigation';
 import { ManualClock } from '../../platform/clock/double';
 import { pushPort } from '../../platform/push';
 import { RecordingPushMessaging } from '../../platform/push/double';
-import { SignScreen } from '../../screens/SignScreen';
 import { asMap, asMaps, box, openStore, type BoxKey } from '../../store';
 import { feedback } from '../../testing/feedbackRecorder';
 import { expectNoSecretsInLogs } from '../../testing/logScan';
@@ -21,7 +20,6 @@ jest.mock('../CallFunctions', () =>
   require('../../testing/feedbackRecorder').recordingCallFunctions(jest.requireActual('../CallFunctions')),
 );
 jest.mock('../../navigation', () => ({ replaceStack: jest.fn(), pushPage: jest.fn(), popPage: jest.fn() }));
-jest.mock('../../screens/SignScreen', () => ({ SignScreen: function SignScreen() {} }));
 // E-mail delivery has its own tests; here it only has to be started, once, after the token is stored.
 const mockLoginEmail = jest.fn();
 jest.mock('../EmailRepo', () => ({
@@ -227,7 +225,7 @@ describe('logout', () => {
 
     await new UserAuthService().signOut();
 
-    expect(replaceStack).toHaveBeenCalledWith(SignScreen);
+    expect(replaceStack).toHaveBeenCalledWith('SignScreen');
     const stillSignedIn = await fetch(`${sandbox.apiUrl}user/profile`, {
       headers: { Authorization: `Bearer ${token}` },
     });
@@ -253,7 +251,7 @@ describe('logout', () => {
     } finally {
       overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: sandbox.apiUrl }));
     }
-    expect(replaceStack).toHaveBeenCalledWith(SignScreen);
+    expect(replaceStack).toHaveBeenCalledWith('SignScreen');
     expect(feedback.flushes).toEqual([]);
     clock.advance(LOGOUT_CLEAR_DELAY_MS);
     expect(box('users').isEmpty()).toBe(true);

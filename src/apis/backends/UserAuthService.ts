@@ -1,7 +1,6 @@
 import { clockPort } from '../../platform/clock';
 import { devLog, keepOutOfLogs } from '../../platform/devLog';
 import { replaceStack } from '../../navigation';
-import { SignScreen } from '../../screens/SignScreen';
 import { asMap, box, type Json, type JsonMap } from '../../store';
 import { CallFunctions } from '../CallFunctions';
 import {
@@ -101,7 +100,7 @@ export class UserAuthService {
       devLog('e ', e);
     }
     try {
-      replaceStack(SignScreen);
+      replaceStack('SignScreen');
     } catch (e) {
       devLog('e ', e);
     }

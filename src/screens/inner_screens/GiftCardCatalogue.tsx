@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MagnifyingGlassIcon from 'react-native-heroicons/outline/MagnifyingGlassIcon';
 
 import { CustScaffold } from '../../components/CustScaffold';
 import { CustTextField } from '../../components/CustTextField';
-import { pushPage } from '../../navigation';
+import { pushPage, type PageTaking } from '../../navigation';
 import { asMaps, asText, useBox, type JsonMap } from '../../store';
 import { elevation, radii, spacing, theme, typography } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
@@ -18,8 +18,8 @@ const CAPTION_HEIGHT = 28;
 const GRID_SHARE = 0.7;
 const COLUMNS = 2;
 
-/** The flow a tile opens: a detail screen given the whole catalogue entry. */
-export type CardFlowScreen = ComponentType<{ card: JsonMap }>;
+/** The flow a tile opens: the name of a detail page given the whole catalogue entry. */
+export type CardFlowScreen = PageTaking<{ card: JsonMap }>;
 
 /** The brand names of a catalogue, lower-cased once for every search over that catalogue. */
 export function searchIndex(list: readonly JsonMap[]): string[] {
@@ -204,14 +204,13 @@ const CardTile = memo(function CardTile({
       </View>
     );
   }
-  const Flow = flow;
   return (
     <Pressable
       style={({ pressed }) => [box, pressed && styles.pressed]}
       testID="catalogue-tile"
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={() => pushPage(Flow, { card })}
+      onPress={() => pushPage(flow, { card } as never /* every flow page takes the card */)}
     >
       {content}
     </Pressable>

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationRoot, pushPage, replaceStack, stackDepth } from '../../navigation';
-import { FailedScreen } from './FailedScreen';
 import { SuccessScreen } from './SuccessScreen';
 
 // The real loading screen starts the refresh fetches; here it only has to be the page that opens.
@@ -75,13 +74,13 @@ describe('outcome navigation', () => {
     return (
       <View>
         <Text>Withdraw form</Text>
-        <Pressable testID="fail" accessibilityRole="button" onPress={() => pushPage(FailedScreen)}>
+        <Pressable testID="fail" accessibilityRole="button" onPress={() => pushPage('FailedScreen')}>
           <Text>fail</Text>
         </Pressable>
         <Pressable
           testID="succeed"
           accessibilityRole="button"
-          onPress={() => replaceStack(SuccessScreen, { amount: '100.00', message: 'Done, in review' })}
+          onPress={() => replaceStack('SuccessScreen', { amount: '100.00', message: 'Done, in review' })}
         >
           <Text>succeed</Text>
         </Pressable>

@@ -1,0 +1,38 @@
+import { page } from './pageTable';
+
+/**
+ * The map of the app: every page, named once, each loaded on demand. Moves name a page from here
+ * and pass its props: `pushPage('SuccessScreen', { amount, message })`.
+ *
+ * To add a page, add one line in its group:
+ *   MyScreen: page(() => import('../screens/inner_screens/MyScreen').then((m) => m.MyScreen)),
+ */
+export const pages = {
+  // Start-up and entry
+  GetScreenPage: page(() => import('../screens/getScreen').then((m) => m.GetScreenPage)),
+  OnboardingScreen: page(() => import('../screens/OnboardingScreen').then((m) => m.OnboardingScreen)),
+  RequestNotificiation: page(() =>
+    import('../screens/RequestNotificiation').then((m) => m.RequestNotificiation),
+  ),
+  LockScreen: page(() => import('../screens/LockScreen').then((m) => m.LockScreen)),
+  LoadingScreen: page(() => import('../screens/LoadingScreen').then((m) => m.LoadingScreen)),
+
+  // Account
+  SignScreen: page(() => import('../screens/SignScreen').then((m) => m.SignScreen)),
+  ForgetPasswordScreen: page(() =>
+    import('../screens/inner_screens/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+  ),
+
+  // The shell (home and profile tabs)
+  HomeNav: page(() => import('../screens/HomeNav').then((m) => m.HomeNav)),
+
+  // Gift-card trading
+  BuyScreen: page(() => import('../screens/inner_screens/BuyScreen').then((m) => m.BuyScreen)),
+  SellScreen: page(() => import('../screens/inner_screens/SellScreen').then((m) => m.SellScreen)),
+
+  // Outcomes of money operations
+  SuccessScreen: page(() => import('../screens/inner_screens/SuccessScreen').then((m) => m.SuccessScreen)),
+  FailedScreen: page(() => import('../screens/inner_screens/FailedScreen').then((m) => m.FailedScreen)),
+};
+
+export type AppPages = typeof pages;
