@@ -4,7 +4,7 @@ import { simpleParser } from 'mailparser';
 
 import { connectTlsNode } from '../../platform/tlsSocket/adapter.node';
 import { SocketError, type TlsConnect } from '../../platform/tlsSocket/types';
-import { dotStuff, sendOverTls, type SmtpServer, type SmtpTimeouts } from './SmtpClient';
+import { dotStuff, ehloName, sendOverTls, type SmtpServer, type SmtpTimeouts } from './SmtpClient';
 import { SmtpSendError } from './errors';
 import { composeMessage } from './mimeMessage';
 import {
@@ -267,6 +267,52 @@ describe('socket failures', () => {
       expect((err as SocketError).message).toBe('Timed out waiting for the server (greeting)');
     } finally {
       await silent.close();
+    }
+  });
+});
+
+describe('the name EHLO gives', () => {
+  it.each([
+    ['192.168.1.20', 'gifts@example.test', '[192.168.1.20]'],
+    ['::ffff:10.0.0.7', 'gifts@example.test', '[10.0.0.7]'],
+    ['2001:DB8::1', 'gifts@example.test', '[IPv6:2001:db8::1]'],
+    [null, 'gifts@Mail.Example.test', 'mail.example.test'],
+    ['', 'gifts@localhost', '[127.0.0.1]'],
+  ])('local address %j, sender %s: %s', (local, sender, expected) => {
+    expect(ehloName(local, sender)).toBe(expected);
+  });
+
+  it('satisfies a server that refuses names that are not fully qualified', async () => {
+    // Postfix with reject_non_fqdn_helo_hostname answers 504 to "EHLO localhost".
+    let seen: string | false = false;
+    const strict = await startLocalSmtpServer(pki, {
+      extra: {
+        authOptional: true,
+        onMailFrom(_address, session, callback) {
+          seen = session.hostNameAppearsAs;
+          const name = String(session.hostNameAppearsAs);
+          if (/^\[[^\]]+\]$/.test(name) || /\.[a-z]{2,}$/i.test(name)) callback();
+          else
+            callback(
+              Object.assign(new Error('Helo command rejected: need fully-qualified hostname'), {
+                responseCode: 504,
+              }),
+            );
+        },
+      },
+    });
+    try {
+      await sendOverTls(
+        connectTlsNode,
+        server({ port: strict.port, username: null }),
+        envelope,
+        message(),
+        quick,
+      );
+      expect(seen).toBe('[127.0.0.1]');
+      expect(strict.received).toHaveLength(1);
+    } finally {
+      await strict.close();
     }
   });
 });

@@ -175,6 +175,23 @@ class ReplyReader {
   }
 }
 
+const IPV4 = /^(25[0-5]|2[0-4]\d|1?\d?\d)(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/;
+const DOMAIN = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/i;
+
+/**
+ * How EHLO names this client. Servers that insist on a fully qualified name (Postfix with
+ * reject_non_fqdn_helo_hostname) refuse "localhost"; a phone has no name of its own, so it sends
+ * its address as an address literal ("[192.0.2.1]", "[IPv6:2001:db8::1]"), or failing that the
+ * domain of the sender's address.
+ */
+export function ehloName(localAddress: string | null | undefined, sender: string): string {
+  const address = (localAddress ?? '').trim().replace(/^::ffff:(?=\d+\.)/i, '');
+  if (IPV4.test(address)) return `[${address}]`;
+  if (/^[0-9a-f:.]+$/i.test(address) && address.includes(':')) return `[IPv6:${address.toLowerCase()}]`;
+  const domain = sender.slice(sender.lastIndexOf('@') + 1);
+  return DOMAIN.test(domain) ? domain.toLowerCase() : '[127.0.0.1]';
+}
+
 function authMechanisms(ehlo: Reply): string[] {
   for (const line of ehlo.lines) {
     const m = /^AUTH[ =](.*)$/i.exec(line.trim());
@@ -208,10 +225,11 @@ class Dialogue {
       throw new SmtpSendError(`Server refused the connection: ${replyText(greeting)}`, [problem(greeting)]);
     }
 
-    let ehlo = await this.command('EHLO localhost', 'EHLO');
+    const name = ehloName(this.socket.localAddress, envelope.from);
+    let ehlo = await this.command(`EHLO ${name}`, 'EHLO');
     if (ehlo.code !== 250) {
       // A server without ESMTP: no extensions, hence no login either.
-      const helo = await this.command('HELO localhost', 'HELO');
+      const helo = await this.command(`HELO ${name}`, 'HELO');
       if (helo.code !== 250) throw new SmtpSendError(`Greeting refused: ${replyText(helo)}`, [problem(helo)]);
       ehlo = { code: 250, lines: [] };
     }

@@ -4,9 +4,13 @@ import { socketListeners } from './listeners';
 import { SocketError, type TlsConnectOptions, type TlsSocket, type TlsTransport } from './types';
 
 /**
- * The TLS socket over react-native-tcp-socket: TLS from the first byte, certificate checked by the
- * platform. With an extra CA the library trusts that certificate alone (Android: as the only trust
- * anchor; iOS: the server must present exactly it), which is what a development sandbox needs.
+ * The TLS socket over react-native-tcp-socket: TLS from the first byte. The library is patched
+ * (patches/react-native-tcp-socket+*.patch, applied on install) so that both platforms check the
+ * same things: the chain must end in one of the system's trusted roots or in the extra CA given
+ * here, which is added to them; and the certificate must name the host we connected to (Android:
+ * SNI, endpoint identification and a match of the host against the certificate's subject
+ * alternative names after the handshake; iOS: the SSL trust policy for the host name). A
+ * certificate that fails either check ends the connection before any SMTP byte is sent.
  */
 
 type Sockets = typeof TcpSocketModule;
@@ -42,6 +46,7 @@ function wrap(socket: NativeSocket, host: string, port: number): TlsSocket {
   });
 
   return {
+    localAddress: socket.localAddress ?? null,
     write(text) {
       if (open) socket.write(text, 'utf8');
     },

@@ -73,6 +73,7 @@ function wrap(socket: tls.TLSSocket, host: string, port: number): TlsSocket {
   socket.on('close', () => listeners.closed(failure));
 
   return {
+    localAddress: socket.localAddress ?? null,
     write(text) {
       if (!socket.destroyed && socket.writable) socket.write(Buffer.from(text, 'utf8'));
     },

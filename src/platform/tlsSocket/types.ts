@@ -18,6 +18,8 @@ export interface TlsConnectOptions {
 
 /** An open, verified TLS connection. Text is written as UTF-8 and read back as Latin-1 (byte for byte). */
 export interface TlsSocket {
+  /** This end's IP address as the connection uses it, when the platform tells it. */
+  readonly localAddress?: string | null;
   write(text: string): void;
   /** Chunks received before a listener is set are kept and handed to it. */
   onData(listener: (text: string) => void): void;
