@@ -1,3 +1,4 @@
+import { fixed2 } from '../../../utils/numberText';
 import {
   AMOUNT_NOT_POSITIVE,
   BALANCE_UNAVAILABLE,
@@ -6,7 +7,6 @@ import {
   reviewGift,
   sendRefusal,
   TOTAL_ABOVE_BALANCE,
-  twoDecimals,
 } from './giftSums';
 
 describe('the custom amount', () => {
@@ -29,7 +29,7 @@ describe('the review', () => {
   it('takes 1.5 % of 100 as the fee, unrounded, and shows both with two decimals', () => {
     const review = reviewGift('100', '1.5', '500');
     expect(review).toMatchObject({ amount: 100, fee: 1.5, total: 101.5, balance: 500, unavailable: null });
-    expect([twoDecimals(review.fee!), twoDecimals(review.total!)]).toEqual(['1.50', '101.50']);
+    expect([fixed2(review.fee!), fixed2(review.total!)]).toEqual(['1.50', '101.50']);
   });
 
   it.each([

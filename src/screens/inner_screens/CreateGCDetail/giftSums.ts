@@ -1,3 +1,5 @@
+import { parseDouble } from '../../../utils/numberText';
+
 // The money rules of composing a gift: the custom amount's cap, the fee from the published
 // percentage, the total against the wallet, and what stops "Send Gift".
 
@@ -7,20 +9,15 @@ export const TOTAL_ABOVE_BALANCE = 'Total greater than wallet balance';
 export const FEE_UNAVAILABLE = 'The transaction fee is not available right now. Please try again later.';
 export const BALANCE_UNAVAILABLE = 'Your wallet balance is not available right now. Please try again later.';
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A decimal number written as text (surrounding blanks allowed); null when it is not one. */
-export function parseDecimal(text: string | null): number | null {
-  if (text === null) return null;
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+/** A finite number written as text; null otherwise (NaN and the infinities included). */
+export function finiteNumber(text: string | null): number | null {
+  const value = parseDouble(text);
+  return value !== null && Number.isFinite(value) ? value : null;
 }
 
 /** The gift amount of the amount field: 0 when the text is not a number. */
 export function amountOf(text: string): number {
-  return parseDecimal(text) ?? 0;
+  return finiteNumber(text) ?? 0;
 }
 
 /**
@@ -33,11 +30,6 @@ export function capCustomAmount(typed: string): string {
   const significant = digits.replace(/^0+/, '');
   if (significant.length > 4 || Number(significant) > MAX_CUSTOM_AMOUNT) return String(MAX_CUSTOM_AMOUNT);
   return digits;
-}
-
-/** Two decimals, the form in which gift amounts and fees are shown and sent. */
-export function twoDecimals(value: number): string {
-  return value.toFixed(2);
 }
 
 export interface GiftReview {
@@ -59,8 +51,8 @@ export function reviewGift(
   balanceText: string | null,
 ): GiftReview {
   const amount = amountOf(amountText);
-  const percent = parseDecimal(percentText);
-  const balance = parseDecimal(balanceText);
+  const percent = finiteNumber(percentText);
+  const balance = finiteNumber(balanceText);
   const fee = percent === null ? null : (amount * percent) / 100;
   const total = fee === null ? null : amount + fee;
   const unavailable = percent === null ? FEE_UNAVAILABLE : balance === null ? BALANCE_UNAVAILABLE : null;
