@@ -98,9 +98,8 @@ function describeReport(report: SmtpReport): string {
 }
 
 /**
- * The message builder, loaded when the first e-mail is composed. Under Jest, mimetext's CommonJS
- * build needs a module mapping for one of its Babel helpers; loading it late keeps every test that
- * merely imports the facade independent of that. Bundlers still see the module statically.
+ * The message builder, loaded when the first e-mail is composed, so that code which merely imports
+ * the facade does not load it. Bundlers still see the module statically.
  */
 function loadComposer(): typeof import('./smtp/mimeMessage').composeMessage {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
