@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -10,7 +11,9 @@ import type { SandboxContext } from './context';
 import { openDatabase } from './db/schema';
 import { DEMO_EMAILS, seed } from './db/seed';
 import { ApiError } from './lib/errors';
+import { HELMET_DEFAULTS } from './lib/http';
 import { randomToken } from './lib/secrets';
+import { registerCompression } from './lib/static';
 import { MAX_UPLOAD_BYTES } from './lib/uploads';
 import { closeServer, createMailServer, listen } from './mail/smtpServer';
 import { ensureTls } from './mail/tls';
@@ -208,6 +211,9 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
     await app.register(multipart, {
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 40, fieldSize: 16 * 1024, parts: 45 },
     });
+    // Before any route: both add their hooks to the routes registered after them.
+    await registerCompression(app);
+    await app.register(helmet, HELMET_DEFAULTS);
 
     await app.register(
       async (api) => {
@@ -227,14 +233,14 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
       },
       { prefix: '/api' },
     );
-    storageRoutes(app, ctx);
+    await storageRoutes(app, ctx);
     gatewayRoutes(app, ctx);
     geoRoutes(app, ctx);
     mailboxRoutes(app, ctx);
     adminRoutes(app, ctx);
     resetPageRoutes(app);
     pageRoutes(app, ctx);
-    webRoutes(app, ctx);
+    await webRoutes(app, ctx);
 
     await app.listen({ host, port: opts.port ?? 0 });
     closers.push(() => app.close());

@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 
 import { isLoopback } from '../src/lib/http';
 import { startSandbox } from '../src/server';
@@ -135,5 +137,173 @@ describe('restart', () => {
       await second?.close();
       await first.stop();
     }
+  });
+});
+
+/** A request with the path sent exactly as written (fetch would resolve dots and decode). */
+function rawGet(
+  root: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  const { hostname, port } = new URL(root);
+  return new Promise((done, fail) => {
+    const req = request({ host: hostname, port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+const decode = (encoding: string | undefined, body: Buffer) =>
+  encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+
+describe('static files of the build', () => {
+  const top = mkdtempSync(join(tmpdir(), 'vorla-static-'));
+  const build = join(top, 'web');
+  const bundleName = `_expo/static/js/web/index-${'a'.repeat(32)}.js`;
+  const bundle = Buffer.from(
+    `var app = ${JSON.stringify(Array.from({ length: 3000 }, (_, i) => `screen ${i}`))};`,
+  );
+  const fontName = `assets/fonts/Poppins.${'b'.repeat(32)}.ttf`;
+  const preName = `_expo/static/js/web/pre-${'c'.repeat(32)}.js`;
+  // Compressed at a level the server never uses, so its bytes show which copy was sent.
+  const preBrotli = brotliCompressSync(bundle, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+  let s: Harness;
+  beforeAll(async () => {
+    for (const [name, data] of [
+      ['index.html', '<!doctype html><div id="root">theVorla web</div>'],
+      [bundleName, bundle],
+      [fontName, Buffer.alloc(4096, 7)],
+      [preName, bundle],
+      [`${preName}.br`, preBrotli],
+    ] as const) {
+      mkdirSync(dirname(join(build, name)), { recursive: true });
+      writeFileSync(join(build, name), data);
+    }
+    writeFileSync(join(top, 'secret.txt'), 'TOP-SECRET');
+    s = await startHarness({ webDir: build });
+    writeFileSync(join(s.dataDir, 'storage', 'secret.txt'), 'TOP-SECRET');
+  });
+  afterAll(async () => {
+    await s.stop();
+    rmSync(top, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the bundle', `/${bundleName}`],
+    ['the app page', '/'],
+    ['an API answer', '/api/configs'],
+  ])('%s decodes to the same bytes whatever the encoding', async (_name, path) => {
+    const bodies = await Promise.all(
+      ['br', 'gzip', 'identity'].map(async (encoding) => {
+        const res = await rawGet(s.sb.rootUrl, path, { 'accept-encoding': encoding });
+        expect(res.status).toBe(200);
+        const sent = res.headers['content-encoding'];
+        expect([encoding === 'identity' ? undefined : encoding, undefined]).toContain(sent);
+        return decode(sent, res.body);
+      }),
+    );
+    expect(bodies[0].equals(bodies[2])).toBe(true);
+    expect(bodies[1].equals(bodies[2])).toBe(true);
+  });
+
+  it('compresses the bundle and caches hashed names for a year, the page never', async () => {
+    const js = await rawGet(s.sb.rootUrl, `/${bundleName}`, { 'accept-encoding': 'gzip, br' });
+    expect(js.headers['content-encoding']).toBe('br');
+    expect(js.body.length).toBeLessThan(bundle.length / 3);
+    const font = await rawGet(s.sb.rootUrl, `/${fontName}`, { 'accept-encoding': 'gzip' });
+    expect(font.headers['content-type']).toBe('font/ttf');
+    expect(font.headers['content-encoding']).toBe('gzip');
+    for (const res of [js, font])
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await rawGet(s.sb.rootUrl, '/wallet')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('sends a precompressed copy as it is, and the plain file to a client without brotli', async () => {
+    const br = await rawGet(s.sb.rootUrl, `/${preName}`, { 'accept-encoding': 'br' });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.body.equals(preBrotli)).toBe(true);
+    const plain = await rawGet(s.sb.rootUrl, `/${preName}`);
+    expect(plain.body.equals(bundle)).toBe(true);
+  });
+
+  it('answers ranges and revalidation', async () => {
+    const part = await rawGet(s.sb.rootUrl, `/${bundleName}`, { range: 'bytes=0-9' });
+    expect(part.status).toBe(206);
+    expect(part.body.toString()).toBe(bundle.subarray(0, 10).toString());
+    const etag = String(part.headers.etag);
+    expect((await rawGet(s.sb.rootUrl, `/${bundleName}`, { 'if-none-match': etag })).status).toBe(304);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E%2Fsecret.txt',
+    '/..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/.%2e/secret.txt',
+    '/%252e%252e%252fsecret.txt',
+    '/%c0%ae%c0%ae/secret.txt',
+    '/web/../../secret.txt',
+    '/_expo/../../secret.txt',
+    '/_expo/static/%2e%2e/%2e%2e/%2e%2e/secret.txt',
+    '/core/public/storage/../../../secret.txt',
+    '/core/public/storage/%2e%2e/%2e%2e/sandbox.db',
+    '/core/public/storage/..%2f..%2fsandbox.db',
+    '/core/public/storage/.%2e/sandbox.db',
+  ])('refuses %s, which leaves its folder', async (path) => {
+    const res = await rawGet(s.sb.rootUrl, path);
+    expect(res.body.toString()).not.toMatch(/TOP-SECRET|SQLite format/);
+    if (res.status === 200) expect(res.body.toString()).toContain('theVorla web');
+    else expect([400, 403, 404]).toContain(res.status);
+  });
+
+  it('serves a published picture and not a file beside it under another name', async () => {
+    expect((await rawGet(s.sb.rootUrl, '/core/public/storage/secret.txt')).body.toString()).toBe(
+      'TOP-SECRET',
+    );
+    expect((await rawGet(s.sb.rootUrl, '/core/public/storage/.env')).status).toBe(404);
+  });
+});
+
+describe('page policies', () => {
+  const csp = async (path: string) => {
+    const res = await get(path);
+    await res.arrayBuffer();
+    return {
+      policy: res.headers.get('content-security-policy') ?? '',
+      frame: res.headers.get('x-frame-options'),
+      referrer: res.headers.get('referrer-policy'),
+    };
+  };
+
+  it.each(['/', '/wallet/history'])(
+    'sends the app page %s under the app policy: own scripts, framed by none',
+    async (path) => {
+      const { policy, frame, referrer } = await csp(path);
+      const directive = (name: string) =>
+        policy.split(';').find((d) => d.trim().startsWith(`${name} `)) ?? '';
+      expect(directive('frame-ancestors')).toBe("frame-ancestors 'self'");
+      expect(directive('script-src')).toMatch(/^script-src 'self'/);
+      expect(directive('script-src')).not.toMatch(/unsafe|https:|\*/);
+      expect(directive('object-src')).toBe("object-src 'none'");
+      expect(frame).toBe('SAMEORIGIN');
+      expect(referrer).toBe('no-referrer');
+    },
+  );
+
+  it('keeps the nonce policy on the sandbox’s own pages', async () => {
+    const mailbox = await csp('/mailbox');
+    expect(mailbox.policy).toContain("script-src 'none'");
+    expect(mailbox.policy).toContain("frame-ancestors 'self'");
+    expect(mailbox.referrer).toBe('no-referrer');
+    const reset = await csp('/password/reset?token=x&email=a%40b.co');
+    expect(reset.policy).toMatch(/script-src 'nonce-[A-Za-z0-9_-]{16,}'/);
   });
 });

@@ -1,3 +1,4 @@
+import type { FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
@@ -67,22 +68,102 @@ export function page(title: string, body: string, extraHead = ''): string {
 <body><header>theVorla sandbox · ${escapeHtml(title)}</header><main>${body}</main></body></html>`;
 }
 
-/** Headers for the sandbox's own HTML pages: no outside scripts, framed only where allowed. */
-export function sendPage(
-  reply: FastifyReply,
-  html: string,
-  options: { scriptNonce?: string; frameAncestors?: string[] } = {},
-): FastifyReply {
-  const script = options.scriptNonce ? `'nonce-${options.scriptNonce}'` : "'none'";
-  const ancestors = ["'self'", ...(options.frameAncestors ?? [])].join(' ');
-  return reply
-    .header(
-      'content-security-policy',
-      `default-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; script-src ${script}; ` +
-        `frame-ancestors ${ancestors}; form-action 'self' http: https:`,
-    )
-    .header('x-content-type-options', 'nosniff')
-    .header('referrer-policy', 'no-referrer')
-    .type('text/html; charset=utf-8')
-    .send(html);
+/** A page's header set, as @fastify/helmet's `reply.helmet` takes it. */
+export type HelmetOptions = NonNullable<Parameters<FastifyReply['helmet']>[0]>;
+
+/**
+ * What every HTML page of the sandbox shares (registered once with @fastify/helmet). The sandbox
+ * speaks plain HTTP, so there is no HSTS; a page's content policy and framing come per page below.
+ */
+export const HELMET_DEFAULTS: FastifyHelmetOptions = {
+  global: false,
+  hsts: false,
+  referrerPolicy: { policy: 'no-referrer' },
+};
+
+/** The sandbox's own pages (mailbox, admin, checkout, reset, legal): no script but a nonce's. */
+export function servicePagePolicy(options: PageOptions = {}): HelmetOptions {
+  const extra = options.frameAncestors ?? [];
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        imgSrc: ["'self'", 'data:'],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        scriptSrc: [options.scriptNonce ? `'nonce-${options.scriptNonce}'` : "'none'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'none'"],
+        frameAncestors: ["'self'", ...extra],
+        // A checkout form's answer redirects to the payer's return address, wherever it is.
+        formAction: ["'self'", 'http:', 'https:'],
+      },
+    },
+    // Browsers follow frame-ancestors; the older header can only name this origin.
+    frameguard: extra.length ? false : { action: 'sameorigin' },
+  };
+}
+
+/**
+ * The web app's own HTML: its scripts, fonts and pictures from this origin, the checkout and chat
+ * pages in frames, its API calls to this origin or an HTTPS service, and framed by nobody else.
+ * `origins` are further origins of this sandbox (its configured public root).
+ */
+export function appPagePolicy(origins: string[] = []): HelmetOptions {
+  const self = ["'self'", ...origins];
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: self,
+        scriptSrc: self,
+        // react-native-web writes its styles into the page at run time.
+        styleSrc: [...self, "'unsafe-inline'"],
+        imgSrc: [...self, 'data:', 'blob:', 'https:'],
+        fontSrc: [...self, 'data:'],
+        connectSrc: [...self, 'https:'],
+        frameSrc: [...self, 'https:'],
+        workerSrc: [...self, 'blob:'],
+        mediaSrc: [...self, 'blob:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'self'"],
+      },
+    },
+    frameguard: { action: 'sameorigin' },
+  };
+}
+
+/** A received mail, shown in the mailbox's sandboxed frame: pictures and inline styles only. */
+export function mailPagePolicy(): HelmetOptions {
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'none'"],
+        imgSrc: ['data:', 'http:', 'https:'],
+        styleSrc: ["'unsafe-inline'"],
+        frameAncestors: ["'self'"],
+        sandbox: ['allow-popups', 'allow-popups-to-escape-sandbox'],
+      },
+    },
+    frameguard: { action: 'sameorigin' },
+  };
+}
+
+export interface PageOptions {
+  scriptNonce?: string;
+  frameAncestors?: string[];
+}
+
+/** Sends one of the sandbox's own HTML pages with its headers. */
+export function sendPage(reply: FastifyReply, html: string, options: PageOptions = {}): FastifyReply {
+  return sendHtml(reply, html, servicePagePolicy(options));
+}
+
+/** Sends HTML under the given page policy (see the policies above). */
+export function sendHtml(reply: FastifyReply, html: string, policy: HelmetOptions): FastifyReply {
+  reply.helmet(policy);
+  return reply.type('text/html; charset=utf-8').send(html);
 }

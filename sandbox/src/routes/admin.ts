@@ -1,5 +1,3 @@
-import { extname } from 'node:path';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
@@ -7,8 +5,6 @@ import { nowIso } from '../db/schema';
 import { escapeHtml, page, publicRoot, requireLoopback, sendPage } from '../lib/http';
 import { formatCents } from '../lib/money';
 import { randomToken, safeEqual, sha256 } from '../lib/secrets';
-import { fileUnder, sendFile } from '../lib/static';
-import { UPLOAD_TYPES } from '../lib/uploads';
 import { parseJson } from '../services/records';
 import { settle, type Decision, type SettleKind } from '../services/settlement';
 import { FailureLimiter } from '../lib/limiter';
@@ -135,9 +131,7 @@ export function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const name = (request.params as { name: string }).name;
     if (!/^[A-Za-z0-9_-]{10,40}\.(jpg|png|webp)$/.test(name))
       return reply.code(404).send({ message: 'Not found.' });
-    const file = fileUnder(ctx.uploadsDir, name);
-    if (!file) return reply.code(404).send({ message: 'Not found.' });
-    return sendFile(reply.type(UPLOAD_TYPES[extname(name).slice(1)]), file, 'private, no-store');
+    return reply.header('cache-control', 'private, no-store').sendFile(name, ctx.uploadsDir);
   });
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { escapeHtml, page, requireLoopback, sendPage } from '../lib/http';
+import { escapeHtml, mailPagePolicy, page, requireLoopback, sendHtml, sendPage } from '../lib/http';
 import { sanitizeMailHtml } from '../mail/sanitize';
 
 interface MailRow {
@@ -108,13 +108,6 @@ ${attachments ? `<ul class="muted">${attachments}</ul>` : ''}</div>
     if (!requireLoopback(request, reply)) return reply;
     const mail = mailById((request.params as { id: string }).id);
     if (!mail) return reply.code(404).type('text/plain').send('No such mail.');
-    return reply
-      .header(
-        'content-security-policy',
-        "default-src 'none'; img-src data: http: https:; style-src 'unsafe-inline'; frame-ancestors 'self'; sandbox allow-popups allow-popups-to-escape-sandbox",
-      )
-      .header('x-content-type-options', 'nosniff')
-      .type('text/html; charset=utf-8')
-      .send(cleanHtml(mail));
+    return sendHtml(reply, cleanHtml(mail), mailPagePolicy());
   });
 }
