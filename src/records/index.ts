@@ -2,6 +2,7 @@ export * from './fields';
 export * from './ad';
 export * from './catalogueEntry';
 export * from './config';
+export * from './gift';
 export * from './kyc';
 export * from './settings';
 export * from './trade';
