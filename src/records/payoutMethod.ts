@@ -1,0 +1,44 @@
+import type { Json, JsonMap } from '../store/boxes';
+import { asInteger, asMap, asMaps, asText, isMap } from './fields';
+
+/** A saved payout method (an item of the `/user-payment-methods` answer). */
+export interface PayoutMethodRecord {
+  /** The service's id; null when absent or not a whole number. */
+  id: number | null;
+  /** The payout kind, `payment_method.method` ("bank_transfer"); '' when absent. */
+  kind: string;
+  /** The details exactly as stored, sent on with a withdrawal or a sale. */
+  details: JsonMap;
+  /** Every detail as a name and its text, in the order received. */
+  detailRows: readonly { name: string; value: string }[];
+  /** The second detail's text, shown under the name; null when there are fewer than two. */
+  summary: string | null;
+}
+
+/** A detail's value as text: texts as they are, numbers and flags written out, nothing as ''. */
+function detailText(value: Json): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value === null) return '';
+  return JSON.stringify(value);
+}
+
+/** Reads one payout method; anything that is not a map reads with every fallback. */
+export function readPayoutMethod(value: Json | undefined): PayoutMethodRecord {
+  const record = asMap(value);
+  const method = record.payment_method;
+  const details = asMap(record.details);
+  const detailRows = Object.entries(details).map(([name, v]) => ({ name, value: detailText(v) }));
+  return {
+    id: asInteger(record.id),
+    kind: (isMap(method) ? asText(method.method) : null) ?? '',
+    details,
+    detailRows,
+    summary: detailRows.length >= 2 ? detailRows[1].value : null,
+  };
+}
+
+/** The methods of a list answer, in its order; a body that is not a list reads as none. */
+export function readPayoutMethods(value: Json | undefined): PayoutMethodRecord[] {
+  return asMaps(value).map(readPayoutMethod);
+}

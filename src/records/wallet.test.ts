@@ -1,0 +1,116 @@
+import fc from 'fast-check';
+
+import type { Json } from '../store/boxes';
+import { readCryptoRates } from './cryptoRate';
+import { readPayoutMethod, readPayoutMethods } from './payoutMethod';
+import { filterWalletTransactions, readWalletTransaction, readWalletTransactions } from './walletTransaction';
+
+const anyJson: fc.Arbitrary<Json | undefined> = fc.oneof(
+  fc.jsonValue() as fc.Arbitrary<Json>,
+  fc.constant(undefined),
+);
+const mapWith = (keys: string[]) =>
+  fc.dictionary(fc.constantFrom(...keys), fc.jsonValue() as fc.Arbitrary<Json>) as fc.Arbitrary<Json>;
+const anyOf = (keys: string[]) => fc.oneof(anyJson, mapWith(keys), fc.array(mapWith(keys)));
+
+const isNumberOrNull = (n: unknown) => n === null || (typeof n === 'number' && Number.isFinite(n));
+
+describe('wallet record readers on any stored value', () => {
+  it('reads any wallet history without throwing, with values of the documented kinds', () => {
+    fc.assert(
+      fc.property(anyOf(['amount', 'transaction_type', 'payment_method', 'created_at']), (value) => {
+        for (const r of [readWalletTransaction(value), ...readWalletTransactions(value)]) {
+          expect(isNumberOrNull(r.amount)).toBe(true);
+          expect(typeof r.transactionType).toBe('string');
+          expect(typeof r.paymentMethod).toBe('string');
+          expect(r.createdAt === null || !Number.isNaN(r.createdAt.getTime())).toBe(true);
+        }
+      }),
+    );
+  });
+
+  it('reads any payout method, keeping the details in their order and the second as summary', () => {
+    const method = fc.oneof(
+      anyJson,
+      fc.record({ method: fc.jsonValue() as fc.Arbitrary<Json> }, { requiredKeys: [] }),
+    );
+    const record = fc.record(
+      {
+        id: anyJson,
+        payment_method: method,
+        details: fc.oneof(anyJson, fc.dictionary(fc.string(), fc.jsonValue() as fc.Arbitrary<Json>)),
+      },
+      { requiredKeys: [] },
+    ) as fc.Arbitrary<Json>;
+    fc.assert(
+      fc.property(fc.oneof(anyJson, record, fc.array(record)), (value) => {
+        for (const m of [readPayoutMethod(value), ...readPayoutMethods(value)]) {
+          expect(m.id === null || Number.isSafeInteger(m.id)).toBe(true);
+          expect(typeof m.kind).toBe('string');
+          expect(m.detailRows.map((d) => d.name)).toEqual(Object.keys(m.details));
+          expect(m.detailRows.every((d) => typeof d.value === 'string')).toBe(true);
+          expect(m.summary).toBe(m.detailRows.length >= 2 ? m.detailRows[1].value : null);
+        }
+      }),
+    );
+    expect(readPayoutMethod(null)).toEqual({
+      id: null,
+      kind: '',
+      details: {},
+      detailRows: [],
+      summary: null,
+    });
+  });
+
+  it('reads any rates answer as coins with identifiers, in answer order', () => {
+    fc.assert(
+      fc.property(anyOf(['crypto_id', 'rate']), (value) => {
+        const rates = readCryptoRates(value);
+        expect(rates.every((r) => r.cryptoId !== '' && typeof r.rate === 'string')).toBe(true);
+      }),
+    );
+    expect(
+      readCryptoRates([
+        { crypto_id: 'tether', rate: '1.00' },
+        { rate: '5' },
+        { crypto_id: 'bitcoin', rate: '97,412.35' },
+        'litecoin',
+      ]),
+    ).toEqual([
+      { cryptoId: 'tether', rate: '1.00' },
+      { cryptoId: 'bitcoin', rate: '97,412.35' },
+    ]);
+  });
+});
+
+it('reads a payout method as the screens show and send it', () => {
+  const m = readPayoutMethod({
+    id: 7,
+    payment_method: { method: 'bank_transfer', name: 'Bank Transfer' },
+    details: { bank_name: 'Riverbend', account_number: '000123', routing_number_iban: 'US00', pin: 1234 },
+  });
+  expect(m).toMatchObject({ id: 7, kind: 'bank_transfer', summary: '000123' });
+  expect(m.detailRows.at(-1)).toEqual({ name: 'pin', value: '1234' });
+  expect(readPayoutMethod({ details: { email_address: 'a@b.c' } }).summary).toBeNull();
+});
+
+describe('the history filter', () => {
+  const history = readWalletTransactions([
+    { amount: '50.00', transaction_type: 'deposit' },
+    { amount: '10.00', transaction_type: 'withdrawal' },
+    { amount: '20.00', transaction_type: 'deposit' },
+    { amount: '5', transaction_type: 'refund' },
+  ]);
+
+  it.each([
+    ['all', [50, 10, 20, 5]],
+    ['deposit', [50, 20]],
+    ['withdrawal', [10]],
+  ] as const)('%s keeps %j in cached order', (filter, amounts) => {
+    expect(filterWalletTransactions(history, filter).map((r) => r.amount)).toEqual(amounts);
+  });
+
+  it('shows nothing for a filter no record matches', () => {
+    expect(filterWalletTransactions(history.slice(0, 1), 'withdrawal')).toEqual([]);
+  });
+});
