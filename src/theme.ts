@@ -90,16 +90,49 @@ export const typography = {
   family: fontFamily,
   size: {
     caption: 12,
+    footnote: 13,
     small: 14,
+    callout: 15,
     body: 16,
     button: 18,
     heading: 18,
     title: 20,
     headline: 24,
+    large: 26,
+    hero: 30,
     amount: 40,
     display: 52,
   },
 } as const;
+
+type TextPreset = { fontFamily: string; fontSize?: number; lineHeight?: number };
+
+/**
+ * Text presets: one per size of the scale, in the regular weight, and one per weight to combine
+ * with a size (`[textPresets.body, textPresets.semiBold]` or `{ ...textPresets.body, ...textPresets.bold }`).
+ * Screens take their font sizes from here rather than writing numbers.
+ */
+export const textPresets = {
+  caption: { fontFamily: fontFamily.regular, fontSize: typography.size.caption },
+  footnote: { fontFamily: fontFamily.regular, fontSize: typography.size.footnote },
+  small: { fontFamily: fontFamily.regular, fontSize: typography.size.small },
+  callout: { fontFamily: fontFamily.regular, fontSize: typography.size.callout },
+  body: { fontFamily: fontFamily.regular, fontSize: typography.size.body },
+  button: { fontFamily: fontFamily.regular, fontSize: typography.size.button },
+  heading: { fontFamily: fontFamily.regular, fontSize: typography.size.heading },
+  title: { fontFamily: fontFamily.regular, fontSize: typography.size.title },
+  headline: { fontFamily: fontFamily.regular, fontSize: typography.size.headline },
+  large: { fontFamily: fontFamily.regular, fontSize: typography.size.large },
+  hero: { fontFamily: fontFamily.regular, fontSize: typography.size.hero },
+  /** Money figures are drawn in the balance face. */
+  amount: { fontFamily: fontFamily.balance, fontSize: typography.size.amount },
+  display: { fontFamily: fontFamily.balance, fontSize: typography.size.display },
+  light: { fontFamily: fontFamily.light },
+  regular: { fontFamily: fontFamily.regular },
+  medium: { fontFamily: fontFamily.medium },
+  semiBold: { fontFamily: fontFamily.semiBold },
+  bold: { fontFamily: fontFamily.bold },
+} as const satisfies Record<string, TextPreset>;
 
 /** Soft shadows as `boxShadow`, which the native renderer and the web both draw. */
 export const elevation = {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { theme } from '../theme';
 import { AppColors } from '../utils/colors';
-import { CustButton } from './CustButton';
+import { CustButton, type ButtonPreset } from './CustButton';
 
 describe('CustButton', () => {
   it('runs its callback when pressed', () => {
@@ -12,25 +12,59 @@ describe('CustButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['filled without a colour', false, undefined, theme.colors.bodyText, theme.colors.primary],
-    ['filled with white', false, AppColors.white, AppColors.white, theme.colors.primary],
-    ['outlined without a colour', true, undefined, theme.colors.primary, 'transparent'],
-    ['outlined with a colour', true, AppColors.green, AppColors.green, 'transparent'],
-  ])('%s', (_name, outlined, labelColor, textColour, fill) => {
-    render(
-      <CustButton label="Go" onPress={() => {}} outlined={outlined} labelColor={labelColor} testID="b" />,
-    );
+  it.each<[string, ButtonPreset | undefined, string | undefined, string, object]>([
+    [
+      'filled by default, labelled white',
+      undefined,
+      undefined,
+      AppColors.white,
+      { backgroundColor: theme.colors.primary },
+    ],
+    [
+      'filled with its own colour',
+      'filled',
+      AppColors.green,
+      AppColors.green,
+      { backgroundColor: theme.colors.primary },
+    ],
+    [
+      'outlined',
+      'outlined',
+      undefined,
+      theme.colors.primary,
+      { borderColor: theme.colors.primary, backgroundColor: AppColors.transparent },
+    ],
+    [
+      'text',
+      'text',
+      undefined,
+      theme.colors.primary,
+      { backgroundColor: AppColors.transparent, borderWidth: undefined },
+    ],
+  ])('%s', (_name, preset, labelColor, textColour, look) => {
+    render(<CustButton label="Go" onPress={() => {}} preset={preset} labelColor={labelColor} testID="b" />);
     expect(screen.getByText('Go')).toHaveStyle({ color: textColour, fontSize: 18 });
-    const button = screen.getByTestId('b');
-    expect(button).toHaveStyle({ height: 50, borderRadius: 8 });
-    if (fill === 'transparent') {
-      expect(button).toHaveStyle({
-        borderColor: theme.colors.primary,
-        backgroundColor: AppColors.transparent,
-      });
-    } else {
-      expect(button).toHaveStyle({ backgroundColor: fill });
-    }
+    expect(screen.getByTestId('b')).toHaveStyle({ height: 50, borderRadius: 8, ...look });
+  });
+
+  it.each([
+    ['disabled', { disabled: true }, { disabled: true, busy: false }],
+    ['busy', { busy: true }, { disabled: true, busy: true }],
+  ])('when %s ignores presses and says so to assistive technology', (_name, state, a11y) => {
+    const onPress = jest.fn();
+    render(<CustButton label="Send" onPress={onPress} testID="send" {...state} />);
+    const button = screen.getByRole('button', { name: 'Send' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button.props.accessibilityState).toMatchObject(a11y);
+  });
+
+  it('shows a spinner instead of its label while busy', () => {
+    const { rerender } = render(<CustButton label="Send" onPress={() => {}} testID="send" busy />);
+    expect(screen.getByTestId('send-busy')).toBeOnTheScreen();
+    expect(screen.queryByText('Send')).toBeNull();
+    rerender(<CustButton label="Send" onPress={() => {}} testID="send" />);
+    expect(screen.queryByTestId('send-busy')).toBeNull();
+    expect(screen.getByText('Send')).toBeOnTheScreen();
   });
 });

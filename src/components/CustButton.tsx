@@ -1,43 +1,69 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radii, spacing, theme, typography } from '../theme';
+import { radii, spacing, textPresets, theme } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
+
+/** The three looks: filled with the primary colour, outlined in it, or a bare text button. */
+export type ButtonPreset = 'filled' | 'outlined' | 'text';
 
 type Props = {
   onPress: () => void;
   label: string;
-  /** Defaults to primary when outlined, the theme's body-text colour when filled. */
+  /** Defaults to `filled`. */
+  preset?: ButtonPreset;
+  /** A disabled button is drawn faded and ignores presses. */
+  disabled?: boolean;
+  /** A busy button shows a spinner instead of its label and ignores presses (a request is running). */
+  busy?: boolean;
+  /** Overrides the preset's label colour, for the few buttons the product colours otherwise. */
   labelColor?: string;
-  outlined?: boolean;
   testID?: string;
   accessibilityLabel?: string;
 };
 
-/** The app's main button: full width, 50 high, filled with the primary colour or outlined in it. */
+const LABEL_COLOURS: Record<ButtonPreset, string> = {
+  filled: theme.colors.onPrimary,
+  outlined: theme.colors.primary,
+  text: theme.colors.primary,
+};
+
+/** The app's main button: full width, 50 high, in one of three presets. */
 export function CustButton({
   onPress,
   label,
+  preset = 'filled',
+  disabled = false,
+  busy = false,
   labelColor,
-  outlined = false,
   testID,
   accessibilityLabel,
 }: Props) {
-  const color = labelColor ?? (outlined ? theme.colors.primary : theme.colors.bodyText);
+  const color = labelColor ?? LABEL_COLOURS[preset];
+  const inactive = disabled || busy;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy }}
       style={({ pressed }) => [
         styles.base,
-        outlined ? styles.outlined : styles.filled,
-        pressed && (outlined ? styles.outlinedPressed : styles.filledPressed),
+        styles[preset],
+        pressed && !inactive && pressedStyles[preset],
+        disabled && disabledStyles[preset],
       ]}
     >
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
-        {label}
-      </Text>
+      {busy ? (
+        <View style={styles.busy}>
+          <ActivityIndicator color={color} testID={testID ? `${testID}-busy` : undefined} />
+        </View>
+      ) : (
+        <Text style={[styles.label, { color }, disabled && styles.labelDisabled]} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
     </Pressable>
   );
 }
@@ -52,8 +78,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   filled: { backgroundColor: theme.colors.primary },
-  filledPressed: { backgroundColor: '#660019' },
   outlined: { backgroundColor: AppColors.transparent, borderWidth: 1.5, borderColor: theme.colors.primary },
-  outlinedPressed: { backgroundColor: withOpacity(AppColors.primary, 0.06) },
-  label: { fontFamily: typography.family.semiBold, fontSize: typography.size.button, letterSpacing: 0.2 },
+  text: { backgroundColor: AppColors.transparent },
+  label: { ...textPresets.button, fontFamily: textPresets.semiBold.fontFamily, letterSpacing: 0.2 },
+  labelDisabled: { opacity: 0.7 },
+  busy: { height: 24, justifyContent: 'center' },
+});
+
+const pressedStyles = StyleSheet.create({
+  filled: { backgroundColor: '#660019' },
+  outlined: { backgroundColor: withOpacity(AppColors.primary, 0.06) },
+  text: { backgroundColor: withOpacity(AppColors.primary, 0.06) },
+});
+
+const disabledStyles = StyleSheet.create({
+  filled: { backgroundColor: withOpacity(AppColors.primary, 0.4) },
+  outlined: { borderColor: withOpacity(AppColors.primary, 0.4) },
+  text: { opacity: 0.5 },
 });

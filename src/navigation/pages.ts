@@ -22,6 +22,8 @@ export const pages = {
   ForgetPasswordScreen: page(() =>
     import('../screens/inner_screens/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
   ),
+  DeleteComplete: page(() => import('../screens/inner_screens/DeleteComplete').then((m) => m.DeleteComplete)),
+  AboutApp: page(() => import('../screens/inner_screens/AboutApp').then((m) => m.AboutApp)),
 
   // The shell (home and profile tabs)
   HomeNav: page(() => import('../screens/HomeNav').then((m) => m.HomeNav)),

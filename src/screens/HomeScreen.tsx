@@ -202,7 +202,7 @@ function PopupAd({ image, title, onClose }: { image: string; title: string | nul
         accessibilityLabel={title ?? 'Advert'}
       />
       <View style={styles.popupActions}>
-        <CustButton label="Close" onPress={onClose} labelColor={AppColors.white} testID="popup-ad-close" />
+        <CustButton label="Close" onPress={onClose} testID="popup-ad-close" />
       </View>
     </View>
   );

@@ -171,22 +171,17 @@ function PageView({ page, pageIndex, current, position, width, onNext, onComplet
         <Text style={styles.description}>{page.description}</Text>
         <View style={styles.buttons}>
           {last ? (
-            <CustButton
-              label="Sign Up"
-              labelColor={AppColors.white}
-              onPress={onComplete}
-              testID={id('onboarding-sign-up')}
-            />
+            <CustButton label="Sign Up" onPress={onComplete} testID={id('onboarding-sign-up')} />
           ) : (
             <>
-              <CustButton
-                label="Next"
-                labelColor={AppColors.white}
-                onPress={onNext}
-                testID={id('onboarding-next')}
-              />
+              <CustButton label="Next" onPress={onNext} testID={id('onboarding-next')} />
               <View style={styles.gap} />
-              <CustButton label="Skip" outlined onPress={onComplete} testID={id('onboarding-skip')} />
+              <CustButton
+                label="Skip"
+                preset="outlined"
+                onPress={onComplete}
+                testID={id('onboarding-skip')}
+              />
             </>
           )}
         </View>

@@ -153,7 +153,7 @@ export function SignScreen() {
         inputProps={{ autoCapitalize: 'none', autoComplete: 'current-password', autoCorrect: false }}
       />
       <View style={styles.buttonGap}>
-        <CustButton testID="login-button" label="Login" labelColor={AppColors.white} onPress={loginFxn} />
+        <CustButton testID="login-button" label="Login" onPress={loginFxn} />
       </View>
       <TextLinkWid
         testID="forget-password-link"
@@ -262,7 +262,7 @@ export function SignScreen() {
           </Text>
         </Text>
       </View>
-      <CustButton testID="signup-button" label="Sign Up" labelColor={AppColors.white} onPress={signUpFxn} />
+      <CustButton testID="signup-button" label="Sign Up" onPress={signUpFxn} />
     </View>
   );
 

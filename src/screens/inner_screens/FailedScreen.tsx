@@ -4,7 +4,6 @@ import { assetFor } from '../../assets';
 import { CustButton } from '../../components/CustButton';
 import { popPage } from '../../navigation';
 import { spacing, theme, typography } from '../../theme';
-import { AppColors } from '../../utils/colors';
 import { OutcomeLayout } from './OutcomeLayout';
 
 /** Pushed over the page of a failed money operation; "Go Back" uncovers it with the form as it was. */
@@ -12,9 +11,7 @@ export function FailedScreen() {
   return (
     <OutcomeLayout
       testID="failed-screen"
-      action={
-        <CustButton label="Go Back" labelColor={AppColors.white} onPress={popPage} testID="failed-go-back" />
-      }
+      action={<CustButton label="Go Back" onPress={popPage} testID="failed-go-back" />}
     >
       <View style={styles.top}>
         <Image

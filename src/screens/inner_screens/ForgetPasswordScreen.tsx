@@ -9,7 +9,6 @@ import { TextLinkWid } from '../../components/TextLinkWid';
 import { popPage } from '../../navigation';
 import { devLog } from '../../platform/devLog';
 import { spacing } from '../../theme';
-import { AppColors } from '../../utils/colors';
 import { SignPageLayout } from '../SignPageLayout';
 
 /** Asks the service to e-mail a password-reset link; the service reports the outcome itself. */
@@ -42,7 +41,7 @@ export function ForgetPasswordScreen() {
       />
       <View style={styles.form}>
         <EmailField testID="reset-email" value={email} onChangeText={setEmail} onSave={resetFxn} />
-        <CustButton testID="reset-button" label="Reset" labelColor={AppColors.white} onPress={resetFxn} />
+        <CustButton testID="reset-button" label="Reset" onPress={resetFxn} />
         <TextLinkWid testID="back-to-login" label="Login" align="center" onPress={popPage} />
       </View>
     </SignPageLayout>

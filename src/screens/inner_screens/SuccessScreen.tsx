@@ -32,14 +32,7 @@ export function SuccessScreen({ amount, message }: Props) {
   return (
     <OutcomeLayout
       testID="success-screen"
-      action={
-        <CustButton
-          label="Back Home"
-          labelColor={AppColors.white}
-          onPress={goBackHome}
-          testID="success-back-home"
-        />
-      }
+      action={<CustButton label="Back Home" onPress={goBackHome} testID="success-back-home" />}
     >
       <View style={styles.pictureArea}>
         <Image
