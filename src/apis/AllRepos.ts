@@ -8,6 +8,13 @@ import { FinaceService } from './backends/FinaceService';
 import { GiftCardTradeService } from './backends/GiftCardTradeService';
 import { KYCService } from './backends/KYCService';
 import { NotificationsService } from './backends/NotificationsService';
+import {
+  DEFAULT_LIMIT,
+  DEFAULT_TIME_FRAME,
+  PointsService,
+  type LeaderboardLimit,
+} from './backends/PointsService';
+import { RewardService } from './backends/RewardService';
 import { SupportService } from './backends/SupportService';
 import { UserApiService } from './backends/UserApiService';
 import { UserAuthService } from './backends/UserAuthService';
@@ -15,11 +22,18 @@ import { WalletTransactionService } from './backends/WalletTransactionService';
 import { CallFunctions } from './CallFunctions';
 import { EmailRepo, type GiftEmailRequest } from './EmailRepo';
 import { NotificationRepo } from './NotificationRepo';
+import { PaymentsRepo } from './PaymentsRepo';
 import type { JsonMap } from '../store';
 import { AppColors } from '../utils/colors';
 import { ValidatorsFxn } from './ValidatorsFxn';
 
 type Helpers = CallFunctions;
+
+/** The ranking a leaderboard fetch asks for: 10 entries of the weekly ranking unless told. */
+export interface LeaderboardQuery {
+  limit?: LeaderboardLimit;
+  timeFrame?: string;
+}
 
 export const TERMS_REMINDER_MESSAGE = 'Please agree to the Terms of Service and Privacy Policy';
 export const TERMS_REMINDER_TITLE = 'Accept Terms';
@@ -47,8 +61,19 @@ export class AllRepos {
   readonly notificationsService = new NotificationsService();
   readonly cryptoService = new CryptoService();
   readonly notificationRepo = new NotificationRepo();
+  readonly paymentsRepo = new PaymentsRepo();
+  readonly pointsService = new PointsService();
+
+  constructor() {
+    // The rewards area's object is built with every facade, like each area's; it has no requests of
+    // its own (points and rankings go through the points service), so nothing keeps it.
+    void new RewardService();
+  }
 
   sendEmail = (request: GiftEmailRequest) => this.emailRepo.sendEmail(request);
+
+  flutterWavePay = (amount: string, onComplete: (completed: boolean) => void) =>
+    this.paymentsRepo.flutterWavePay(amount, onComplete);
 
   login = (email: string, password: string) => this.userAuthService.login(email, password);
   register = (email: string, name: string, password: string, phone: string, referralCode: string) =>
@@ -64,6 +89,10 @@ export class AllRepos {
 
   getNotifications = () => this.notificationsService.getNotifications();
 
+  getPoints = () => this.pointsService.getPoints();
+  getLeaderboard = ({ limit = DEFAULT_LIMIT, timeFrame = DEFAULT_TIME_FRAME }: LeaderboardQuery = {}) =>
+    this.pointsService.getLeaderboard(limit, timeFrame);
+
   getDocument = () => this.kycService.getDocument();
   storeDocument = (...args: Parameters<KYCService['storeDocument']>) =>
     this.kycService.storeDocument(...args);
@@ -78,6 +107,7 @@ export class AllRepos {
   requestNotificationPermission = () => this.notificationRepo.requestNotificationPermission();
 
   authenticate = () => this.biometricsFxn.authenticate();
+  biometricCheck = () => this.biometricsFxn.check();
   checkAvailability = () => this.biometricsFxn.checkAvailability();
 
   getAvailableGiftCards = () => this.availableGiftCardService.getAvailableGiftCards();

@@ -26,6 +26,8 @@ export const LOADING_FETCHES = [
   'getAvailableGiftCards',
   'getWalletTransaction',
   'getDocument',
+  'getPoints',
+  'getLeaderboard',
   'getReferralLogs',
   'getNotifications',
 ] as const satisfies readonly FacadeFetch[];

@@ -78,6 +78,9 @@ export function leaderboard(
     ranking_change: change(s.user_id, i + 1),
   }));
 
+  // The user's own place is ranked within the frame, but its points are the user's whole balance,
+  // the same figure /points answers: the client keeps both under one key and draws the level from it.
+  const balance = totalPoints(db, userId);
   const mine = entries.find((e) => e.user_id === userId);
   let user_ranking;
   if (mine) {
@@ -85,7 +88,7 @@ export function leaderboard(
       user_name: mine.user_name,
       rank: mine.rank,
       ranking_change: mine.ranking_change,
-      total_points: Number(mine.total_points),
+      total_points: balance,
     };
   } else {
     const me = db.prepare('SELECT name FROM users WHERE id = ?').get(userId) as { name: string } | undefined;
@@ -94,7 +97,7 @@ export function leaderboard(
       user_name: me?.name ?? null,
       rank,
       ranking_change: change(userId, rank),
-      total_points: 0,
+      total_points: balance,
     };
   }
   return {
@@ -104,10 +107,15 @@ export function leaderboard(
   };
 }
 
+function totalPoints(db: Db, userId: number): number {
+  return (
+    db.prepare('SELECT COALESCE(SUM(points), 0) AS n FROM points WHERE user_id = ?').get(userId) as {
+      n: number;
+    }
+  ).n;
+}
+
 export function pointsSummary(db: Db, userId: number, now = new Date()) {
-  const total = db
-    .prepare('SELECT COALESCE(SUM(points), 0) AS n FROM points WHERE user_id = ?')
-    .get(userId) as { n: number };
   const weekly = db
     .prepare('SELECT COALESCE(SUM(points), 0) AS n FROM points WHERE user_id = ? AND created_at >= ?')
     .get(userId, new Date(now.getTime() - 7 * DAY).toISOString()) as { n: number };
@@ -116,5 +124,5 @@ export function pointsSummary(db: Db, userId: number, now = new Date()) {
       'SELECT id, points, transaction_type, created_at FROM points WHERE user_id = ? ORDER BY created_at DESC, id DESC',
     )
     .all(userId);
-  return { total_points: total.n, weekly_points: weekly.n, points_history: history };
+  return { total_points: totalPoints(db, userId), weekly_points: weekly.n, points_history: history };
 }

@@ -1,0 +1,81 @@
+import type { Database } from 'better-sqlite3';
+
+import { settle } from '../../../sandbox/src/services/settlement';
+import { loadConfig, overrideAppConfig } from '../../config';
+import { asMaps, box, openStore } from '../../store';
+import { expectNoSecretsInLogs } from '../../testing/logScan';
+import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { startTestSandbox, type TestSandbox } from '../../testing/sandbox';
+import { AllRepos } from '../AllRepos';
+
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+
+let sb: TestSandbox;
+let ports: TestPorts;
+let token: string;
+let userId: number;
+
+beforeAll(async () => {
+  sb = await startTestSandbox();
+  overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: sb.apiUrl }));
+  const login = await sb.loginDemo();
+  token = login.token;
+  userId = login.user.id as number;
+});
+
+afterAll(async () => {
+  await sb?.stop();
+  overrideAppConfig(null);
+});
+
+beforeEach(async () => {
+  ports = installTestPorts();
+  await openStore();
+  box('users').put('token', token);
+});
+
+afterEach(() => {
+  expectNoSecretsInLogs(ports.log, [token]);
+  ports.restore();
+});
+
+const db = () => sb.sandbox.db as Database;
+
+async function loadingFetches() {
+  const facade = new AllRepos();
+  await Promise.all([facade.getPoints(), facade.getLeaderboard()]);
+}
+
+describe('points against the sandbox', () => {
+  it('gives the profile the whole balance, whichever of the two answers lands last', async () => {
+    await loadingFetches();
+    const history = asMaps(box('leaderboard').get('points_history'));
+    const balance = history.reduce((sum, entry) => sum + Number(entry.points), 0);
+    expect(balance).toBeGreaterThan(100);
+    expect(box('users').get('totalPoints')).toBe(balance);
+    expect(Number(box('leaderboard').get('total_points'))).toBe(balance);
+    expect(asMaps(box('leaderboard').get('leaderboard'))).toHaveLength(10);
+    expect(box('leaderboard').get('user_ranking')).toMatchObject({ user_name: 'Maya Ellison' });
+  });
+
+  it('counts a settled trade in the balance and the history', async () => {
+    await loadingFetches();
+    const before = box('users').get('totalPoints') as number;
+    const pending = db()
+      .prepare("SELECT id FROM trades WHERE user_id = ? AND status = 'pending' ORDER BY id LIMIT 1")
+      .get(userId) as { id: number };
+    expect(settle(db(), 'trade', pending.id, 'approve')).toBe(true);
+
+    await loadingFetches();
+    expect(box('users').get('totalPoints')).toBeGreaterThan(before);
+    expect(asMaps(box('leaderboard').get('points_history'))[0].transaction_type).toMatch(/^gift_card_/);
+  });
+
+  it('lists every ranked user for the monthly frame without a limit', async () => {
+    await new AllRepos().getLeaderboard({ limit: 'all', timeFrame: 'monthly' });
+    const entries = asMaps(box('leaderboard').get('leaderboard'));
+    expect(entries.length).toBeGreaterThan(10);
+    expect(entries.map((e) => e.rank)).toEqual(entries.map((_, i) => i + 1));
+    expect(entries.map((e) => e.user_name)).toEqual(expect.arrayContaining(['Maya Ellison', 'Theo Marsh']));
+  });
+});
