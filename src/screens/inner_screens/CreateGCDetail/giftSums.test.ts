@@ -27,23 +27,22 @@ describe('the custom amount', () => {
 
 describe('the review', () => {
   it('takes 1.5 % of 100 as the fee, unrounded, and shows both with two decimals', () => {
-    const review = reviewGift('100', '1.5', '500');
+    const review = reviewGift('100', '1.5', 500);
     expect(review).toMatchObject({ amount: 100, fee: 1.5, total: 101.5, balance: 500, unavailable: null });
     expect([fixed2(review.fee!), fixed2(review.total!)]).toEqual(['1.50', '101.50']);
   });
 
   it.each([
-    ['a total equal to the balance', '100', '1.5', '101.5', null],
-    ['a total a cent above the balance', '100', '1.5', '101.49', TOTAL_ABOVE_BALANCE],
-    ['the default amount', '0.0', '1.5', '500', AMOUNT_NOT_POSITIVE],
-    ['an amount that is not a number', 'abc', '1.5', '500', AMOUNT_NOT_POSITIVE],
-    ['an empty custom amount', '', '1.5', '500', AMOUNT_NOT_POSITIVE],
-    ['no fee entry', '20', null, '500', FEE_UNAVAILABLE],
-    ['a fee that is not a number', '20', 'one and a half', '500', FEE_UNAVAILABLE],
+    ['a total equal to the balance', '100', '1.5', 101.5, null],
+    ['a total a cent above the balance', '100', '1.5', 101.49, TOTAL_ABOVE_BALANCE],
+    ['the default amount', '0.0', '1.5', 500, AMOUNT_NOT_POSITIVE],
+    ['an amount that is not a number', 'abc', '1.5', 500, AMOUNT_NOT_POSITIVE],
+    ['an empty custom amount', '', '1.5', 500, AMOUNT_NOT_POSITIVE],
+    ['no fee entry', '20', null, 500, FEE_UNAVAILABLE],
+    ['a fee that is not a number', '20', 'one and a half', 500, FEE_UNAVAILABLE],
     ['no balance', '20', '1.5', null, BALANCE_UNAVAILABLE],
-    ['a balance that is not a number', '20', '1.5', 'NaN', BALANCE_UNAVAILABLE],
-    ['an amount with blanks around it', ' 20 ', '1.5', '20.30', null],
-  ])('%s: %j at %j %% with %j in the wallet', (_name, amount, percent, balance, refusal) => {
+    ['an amount with blanks around it', ' 20 ', '1.5', 20.3, null],
+  ])('%s: %j at %j %% with %p in the wallet', (_name, amount, percent, balance, refusal) => {
     expect(sendRefusal(reviewGift(amount, percent, balance))).toBe(refusal);
   });
 });

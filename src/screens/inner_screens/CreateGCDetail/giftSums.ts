@@ -44,15 +44,17 @@ export interface GiftReview {
   unavailable: string | null;
 }
 
-/** Fee and total of the amount field's text under the published percentage, unrounded. */
+/**
+ * Fee and total of the amount field's text under the published percentage, unrounded, beside the
+ * wallet balance of the stored user (null when it is missing or not a number).
+ */
 export function reviewGift(
   amountText: string,
   percentText: string | null,
-  balanceText: string | null,
+  balance: number | null,
 ): GiftReview {
   const amount = amountOf(amountText);
   const percent = finiteNumber(percentText);
-  const balance = finiteNumber(balanceText);
   const fee = percent === null ? null : (amount * percent) / 100;
   const total = fee === null ? null : amount + fee;
   const unavailable = percent === null ? FEE_UNAVAILABLE : balance === null ? BALANCE_UNAVAILABLE : null;
