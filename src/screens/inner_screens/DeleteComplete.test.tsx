@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { replaceStack } from '../../navigation';
+import { BOX_NAMES, box, openStore } from '../../store';
+import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { DeleteComplete } from './DeleteComplete';
+
+jest.mock('../../navigation', () => ({ replaceStack: jest.fn(), pushPage: jest.fn(), popPage: jest.fn() }));
+
+let ports: TestPorts;
+
+beforeEach(async () => {
+  ports = installTestPorts();
+  await openStore();
+  jest.mocked(replaceStack).mockClear();
+});
+
+afterEach(() => ports.restore());
+
+describe('DeleteComplete', () => {
+  it('"Take me home" empties all six boxes, settings included, then opens onboarding on a fresh stack', () => {
+    box('users').put('token', '9|deleted-account-token');
+    box('settings').put('intro', true);
+    box('settings').put('biometrics', true);
+    box('gcards').put('available', [{ gift_card_name: 'Steam' }]);
+    box('transactions').put('transactions', []);
+    box('leaderboard').put('leaderboard', []);
+    box('others').put('configs', []);
+    const cleared: string[] = [];
+    for (const name of BOX_NAMES) box(name).listen(() => cleared.push(name));
+
+    render(<DeleteComplete />);
+    expect(screen.getByText('Why did you have to Go?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('delete-take-me-home'));
+
+    expect(cleared).toEqual(['users', 'gcards', 'transactions', 'leaderboard', 'others', 'settings']);
+    expect(BOX_NAMES.every((name) => box(name).isEmpty())).toBe(true);
+    expect(replaceStack).toHaveBeenCalledWith('OnboardingScreen');
+  });
+});
