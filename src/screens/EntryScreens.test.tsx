@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { FeedbackHost } from '../apis/CallFunctions';
 import { MyApp } from '../main';
 import { NavigationRoot, pushPage, stackDepth } from '../navigation';
 import { ManualClock } from '../platform/clock/double';
@@ -11,11 +12,19 @@ import { LOADING_DELAY_MS, LOADING_FETCHES, startLoadingFetches } from './Loadin
 import { LockScreen } from './LockScreen';
 import { easeOut, OnboardingScreen, pageScale } from './OnboardingScreen';
 import { RequestNotificiation } from './RequestNotificiation';
+import type { BiometricOutcome } from '../utils/BiometricsFxn';
 
 // The screens talk only to their facade; this one records what they ask of it.
 const mockCalls: string[] = [];
 const mockFacade = {
   authenticate: jest.fn<Promise<boolean | null>, []>(),
+  checkAvailability: jest.fn<Promise<boolean | null>, []>(),
+  // The lock screen asks for the outcome with its reason; a check that did not run says why.
+  biometricCheck: jest.fn(async (): Promise<BiometricOutcome> => {
+    const passed: boolean | null = await mockFacade.authenticate();
+    return passed === null ? { passed, reason: mockFacade.notRunReason } : { passed };
+  }),
+  notRunReason: 'not_enrolled',
   requestNotificationPermission: jest.fn<Promise<void>, []>(),
   failing: new Set<string>(),
 };
@@ -52,6 +61,8 @@ beforeEach(async () => {
   mockCalls.length = 0;
   mockFacade.failing.clear();
   mockFacade.authenticate.mockReset();
+  mockFacade.checkAvailability.mockReset().mockResolvedValue(true);
+  mockFacade.notRunReason = 'not_enrolled';
   mockFacade.requestNotificationPermission.mockReset().mockResolvedValue(undefined);
 });
 
@@ -257,6 +268,55 @@ describe('LockScreen', () => {
     }
     expect(mockFacade.authenticate).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    [false, 'not_enrolled', 'Face ID did not confirm it is you. Try again.'],
+    [
+      null,
+      'not_enrolled',
+      'This device has no Face ID, fingerprint or screen lock set up to check you with.',
+    ],
+    [
+      null,
+      'SecurityError',
+      'This browser refuses the check at this address. Open theVorla at localhost or over HTTPS.',
+    ],
+    [null, 'HardwareError', 'Face ID could not run (HardwareError). Try again.'],
+  ])('a check that came to %s (%s) says why and offers to sign in again', async (outcome, reason, text) => {
+    render(
+      <>
+        <NavigationRoot initialPage={Shell} />
+        <FeedbackHost />
+      </>,
+    );
+    await screen.findByText('shell page');
+    act(() => pushPage('LockScreen', { resume: true }));
+    await screen.findByText('theVorla Locked');
+    expect(screen.queryByTestId('lock-sign-in-again')).toBeNull();
+
+    mockFacade.notRunReason = reason;
+    mockFacade.authenticate.mockResolvedValueOnce(outcome);
+    fireEvent.press(screen.getByTestId('use-face-id'));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(stackDepth()).toBe(2);
+
+    // The same button tries again; this time the check passes.
+    mockFacade.authenticate.mockResolvedValueOnce(true);
+    expect(screen.getByTestId('lock-sign-in-again')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('use-face-id'));
+    await act(async () => {});
+    expect(stackDepth()).toBe(1);
+  });
+
+  it.each([false, null])(
+    'on a device that cannot check its owner (availability %s), offers "Sign in again", which logs out',
+    async (available) => {
+      mockFacade.checkAvailability.mockResolvedValue(available);
+      await renderLockedShell();
+      fireEvent.press(await screen.findByTestId('lock-sign-in-again'));
+      expect(mockCalls).toContain('signOut');
+    },
+  );
 
   it('over the shell, a passed check shows the page that was underneath', async () => {
     await renderLockedShell();

@@ -1,7 +1,29 @@
-import { biometricsPort } from '../platform/biometrics';
+import { BiometricCheckError, biometricsPort } from '../platform/biometrics';
 import { devLog } from '../platform/devLog';
 
 export const BIOMETRIC_PROMPT = 'Please authenticate';
+
+/** What one check came to: passed, not passed, or not run at all (with the platform's reason). */
+export type BiometricOutcome = { passed: true } | { passed: false } | { passed: null; reason: string };
+
+/** What the user is told when a check did not pass or could not run. */
+export function biometricFailureText(outcome: BiometricOutcome): string | null {
+  if (outcome.passed === true) return null;
+  if (outcome.passed === false) return 'Face ID did not confirm it is you. Try again.';
+  switch (outcome.reason) {
+    case 'SecurityError':
+      return 'This browser refuses the check at this address. Open theVorla at localhost or over HTTPS.';
+    case 'not_available':
+    case 'not_enrolled':
+    case 'passcode_not_set':
+    case 'NotSupportedError':
+      return 'This device has no Face ID, fingerprint or screen lock set up to check you with.';
+    case 'lockout':
+      return 'Too many failed attempts. Unlock the device with its passcode, then try again.';
+    default:
+      return `Face ID could not run (${outcome.reason}). Try again.`;
+  }
+}
 
 /** The device's biometric check, for the lock screen and the privacy settings. */
 export class BiometricsFxn {
@@ -20,15 +42,21 @@ export class BiometricsFxn {
    * they passed, false when not, null when the check did not run.
    */
   async authenticate(): Promise<boolean | null> {
+    return (await this.check()).passed;
+  }
+
+  /** The same check, keeping the reason when it could not run. */
+  async check(): Promise<BiometricOutcome> {
     try {
-      return await biometricsPort.get().authenticate({
+      const passed = await biometricsPort.get().authenticate({
         promptMessage: BIOMETRIC_PROMPT,
         allowDeviceCredential: true,
         requireConfirmation: true,
       });
+      return passed === true ? { passed: true } : { passed: false };
     } catch (e) {
       devLog('e ', e);
-      return null;
+      return { passed: null, reason: e instanceof BiometricCheckError ? e.reason : 'unknown' };
     }
   }
 }
