@@ -3,7 +3,7 @@
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/.sandbox-data/', '/artifacts/'];
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|react-native-heroicons|@noble/.*|mimetext|node-html-parser|date-fns|content-disposition))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|react-native-heroicons|@noble/.*|mimetext|node-html-parser|date-fns|content-disposition|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
 ];
 
 const moduleNameMapper = {

@@ -1,8 +1,11 @@
 // Playwright journeys over the exported web build; run through scripts/test.mjs, which builds first.
-// The sandbox's static files plugin needs content-disposition, which ships as an ES module only.
+// The in-process sandbox needs packages that ship as ES modules only (the static files plugin's
+// content-disposition, the mail sanitiser's parser).
+const ESM_ONLY =
+  'content-disposition|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|';
 const preset = require('jest-expo/node/jest-preset');
 const transformIgnorePatterns = preset.transformIgnorePatterns.map((p) =>
-  p.replace('(?!(', '(?!(content-disposition|'),
+  p.replace('(?!(', `(?!(${ESM_ONLY}`),
 );
 
 module.exports = {

@@ -4,8 +4,9 @@
 //
 // Both apps are exported by the Expo CLI with the same Metro, Babel and web settings: the app as
 // `expo export --platform web` builds it, and bench/empty-app (one view with one line of text).
-// Each is served from its own loopback port. Every load is cold: a fresh browser context with the
-// HTTP cache disabled, at a 390×844 phone viewport. A load ends when the first screen is on screen:
+// Each is served from its own loopback port by the sandbox's web serving (bench/lib/webHost.mjs:
+// compressed and under the page policy, as `npm start` serves the app). Every load is cold: a
+// fresh browser context with the HTTP cache disabled, at a 390×844 phone viewport. A load ends when the first screen is on screen:
 // the app's `[data-testid="first-screen"]` (the empty app's text) visible, and the frame after it
 // painted. Loads of the two apps alternate so that both see the same machine.
 //
@@ -26,7 +27,7 @@ import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ROOT, flag, launchChromium, median, option, requireChromiumPath } from './lib/common.mjs';
-import { serveDirectory } from './lib/serveDirectory.mjs';
+import { serveBuild } from './lib/webHost.mjs';
 
 const require = createRequire(import.meta.url);
 const OUT = join(ROOT, 'artifacts', 'bench', 'cold-start');
@@ -574,7 +575,7 @@ async function main() {
     real: { label: 'theVorla', dir: realDir, probe: { selector: '[data-testid="first-screen"]' } },
   };
   for (const app of Object.values(apps)) {
-    const server = await serveDirectory(app.dir);
+    const server = await serveBuild(app.dir);
     started.servers.push(server);
     app.origin = server.origin;
     app.js = javascriptOf(app.dir);
@@ -676,7 +677,7 @@ async function main() {
       "\nwhere theVorla's start-up goes: the same export with source maps, one profiled and one traced cold load ...",
     );
     const mappedDir = await exportWeb(ROOT, 'app with source maps', ['--source-maps', 'external']);
-    const server = await serveDirectory(mappedDir);
+    const server = await serveBuild(mappedDir);
     started.servers.push(server);
     const bundle = javascriptOf(mappedDir).initial[0].src;
     const bundleUrl = `${server.origin}${bundle}`;

@@ -1,40 +1,64 @@
-import { HTMLElement, parse } from 'node-html-parser';
+import sanitizeHtml from 'sanitize-html';
 
-const DROP = new Set([
-  'script',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'link',
-  'meta',
-  'base',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'option',
-  'svg',
-  'math',
-  'template',
-  'noscript',
-  'audio',
-  'video',
-  'source',
-  'track',
-  'canvas',
-  'portal',
-  'dialog',
-  'xml',
-  'title',
-]);
+/** What a mail may keep: its layout, text formatting, tables, links and pictures. */
+const TAGS = [
+  'html',
+  'head',
+  'body',
+  'style',
+  'div',
+  'span',
+  'p',
+  'br',
+  'hr',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'a',
+  'img',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'small',
+  'big',
+  'sub',
+  'sup',
+  'code',
+  'pre',
+  'blockquote',
+  'center',
+  'font',
+  'table',
+  'caption',
+  'colgroup',
+  'col',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
+  'header',
+  'footer',
+  'main',
+  'section',
+  'article',
+];
 
-const ATTRIBUTES = new Set([
-  'href',
-  'src',
+/** Presentation attributes any kept element may carry. */
+const COMMON = [
   'alt',
   'title',
   'class',
@@ -52,9 +76,12 @@ const ATTRIBUTES = new Set([
   'color',
   'lang',
   'dir',
-]);
+];
 
+/** Links a mail may keep: to the web, mail, a phone number or a place in the mail itself. */
 const SAFE_LINK = /^(https?:|mailto:|tel:|#)/i;
+
+const PICTURE_DATA = /^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/=\s]+$/i;
 
 /** `url(...)`, `expression(...)` and `@import` are the ways CSS reaches out or runs code. */
 const cleanCss = (css: string) =>
@@ -63,49 +90,49 @@ const cleanCss = (css: string) =>
     .replace(/expression\s*\(/gi, '(')
     .replace(/url\s*\([^)]*\)/gi, 'none');
 
+const withCleanStyle = (attribs: sanitizeHtml.Attributes) =>
+  attribs.style === undefined ? attribs : { ...attribs, style: cleanCss(attribs.style) };
+
 /**
- * Keeps the look of a received mail and nothing that can run or call out: scripts, frames, forms,
- * event handlers and remote styles go; inline images ("cid:") become data URIs from `inline`.
+ * Keeps the look of a received mail and nothing that can run or call out, whatever the sender
+ * wrote: an allow-list of tags and attributes (sanitize-html), so scripts, frames, forms, event
+ * handlers, `javascript:` links and remote styles go, inside `<pre>` as anywhere. Inline images
+ * ("cid:") become data URIs from `inline`.
  */
 export function sanitizeMailHtml(html: string, inline: (cid: string) => string | null): string {
-  const root = parse(html, { comment: false, blockTextElements: { style: true, pre: true } });
-  const walk = (el: HTMLElement) => {
-    for (const child of [...el.childNodes]) {
-      if (!(child instanceof HTMLElement)) continue;
-      const tag = (child.rawTagName || '').toLowerCase();
-      if (DROP.has(tag)) {
-        child.remove();
-        continue;
-      }
-      if (tag === 'style') {
-        child.set_content(cleanCss(child.rawText));
-        continue;
-      }
-      for (const [name, value] of Object.entries(child.attributes)) {
-        const key = name.toLowerCase();
-        if (!ATTRIBUTES.has(key)) {
-          child.removeAttribute(name);
-        } else if (key === 'style') {
-          child.setAttribute(name, cleanCss(value));
-        } else if (key === 'href') {
-          if (!SAFE_LINK.test(value.trim())) child.removeAttribute(name);
-        } else if (key === 'src') {
-          const v = value.trim();
-          const cid = /^cid:(.+)$/i.exec(v);
-          const data = cid ? inline(cid[1].replace(/^<|>$/g, '')) : null;
-          if (data) child.setAttribute('src', data);
-          else if (/^data:image\/(png|jpeg|gif|webp);base64,/i.test(v) || /^https?:/i.test(v))
-            child.setAttribute('src', v);
-          else child.removeAttribute(name);
-        }
-      }
-      if (tag === 'a') {
-        child.setAttribute('target', '_blank');
-        child.setAttribute('rel', 'noopener noreferrer');
-      }
-      walk(child);
-    }
-  };
-  walk(root);
-  return root.toString();
+  const clean = sanitizeHtml(html, {
+    allowedTags: TAGS,
+    // The one tag whose text is kept as written; its CSS is cleaned below.
+    allowVulnerableTags: true,
+    disallowedTagsMode: 'discard',
+    nonTextTags: ['script', 'textarea', 'option', 'noscript', 'title', 'template', 'xmp', 'iframe'],
+    allowedAttributes: { '*': COMMON, a: ['href', 'target', 'rel'], img: ['src'] },
+    allowedSchemes: ['http', 'https', 'mailto', 'tel'],
+    allowedSchemesByTag: { img: ['http', 'https', 'data'] },
+    allowedSchemesAppliedToAttributes: ['href', 'src'],
+    allowProtocolRelative: false,
+    parseStyleAttributes: false,
+    transformTags: {
+      '*': (tagName, attribs) => ({ tagName, attribs: withCleanStyle(attribs) }),
+      a: (tagName, attribs) => {
+        const { href, ...rest } = withCleanStyle(attribs);
+        const out: sanitizeHtml.Attributes = { ...rest, target: '_blank', rel: 'noopener noreferrer' };
+        if (href !== undefined && SAFE_LINK.test(href.trim())) out.href = href;
+        return { tagName, attribs: out };
+      },
+      img: (tagName, attribs) => {
+        const src = (attribs.src ?? '').trim();
+        const cid = /^cid:(.+)$/i.exec(src);
+        const picture = cid ? inline(cid[1].replace(/^<|>$/g, '')) : src;
+        const { src: _given, ...rest } = withCleanStyle(attribs);
+        const safe = picture && (PICTURE_DATA.test(picture) || /^https?:/i.test(picture));
+        return { tagName, attribs: safe ? { ...rest, src: picture } : rest };
+      },
+    },
+  });
+  // Style sheets keep their text as written (only their own end tag ends them): clean it here.
+  return clean.replace(
+    /(<style[^>]*>)([\s\S]*?)(<\/style>)/gi,
+    (_m, open: string, css: string, end: string) => `${open}${cleanCss(css)}${end}`,
+  );
 }
