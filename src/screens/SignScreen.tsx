@@ -9,10 +9,12 @@ import UserIcon from 'react-native-heroicons/outline/UserIcon';
 import CheckIcon from 'react-native-heroicons/solid/CheckIcon';
 
 import { AllRepos } from '../apis/AllRepos';
+import { runWithLoading } from '../apis/runWithLoading';
 import { checkPasswordRules, passwordRules } from '../apis/ValidatorsFxn';
 import { CustButton } from '../components/CustButton';
 import { CustTextField } from '../components/CustTextField';
 import { EmailField } from '../components/EmailField';
+import { useForm, type FieldRules } from '../components/form/useForm';
 import { PassValTextWid } from '../components/PassValTextWid';
 import { TextLinkWid } from '../components/TextLinkWid';
 import { appConfig } from '../config';
@@ -32,6 +34,17 @@ import {
 
 const TABS = ['Login', 'Sign Up'] as const;
 
+const EMPTY_FORM = { name: '', phone: '', referral: '', email: '', password: '', confirmation: '' };
+type SignForm = typeof EMPTY_FORM;
+
+const LOGIN_RULES: FieldRules<SignForm> = { email: loginEmailRule, password: loginPasswordRule };
+const SIGN_UP_RULES: FieldRules<SignForm> = {
+  name: nameRule,
+  email: signUpEmailRule,
+  password: signUpPasswordRule,
+  confirmation: (text, values) => confirmPasswordRule(text, values.password),
+};
+
 /**
  * Login and registration on two tabs of one page. The e-mail and password texts are shared, so
  * what is typed on one tab shows on the other; one flag hides all three password fields.
@@ -41,73 +54,54 @@ export function SignScreen() {
   const { height } = useWindowDimensions();
 
   const [tab, setTab] = useState(0);
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [referral, setReferral] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  // One form: the e-mail and password texts serve both tabs, each tab checks them by its own rules.
+  const form = useForm(EMPTY_FORM);
+  const login = form.section('login', LOGIN_RULES);
+  const signUp = form.section('signUp', SIGN_UP_RULES);
   const [hidden, setHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
+  // The checklist follows what is typed, and keeps its last results when the form is emptied.
   const [checks, setChecks] = useState<boolean[]>(() => passwordRules.map(() => false));
-  // Field messages show as the user types; a submit shows them all. A new form key starts the
-  // fields afresh, as if never touched.
-  const [submitted, setSubmitted] = useState<[boolean, boolean]>([false, false]);
-  const [formKey, setFormKey] = useState(0);
+  const passwordField = (section: typeof login) => ({
+    ...section.field('password'),
+    onChangeText: (text: string) => {
+      form.setValue('password', text);
+      setChecks(checkPasswordRules(text));
+    },
+  });
   const scroller = useRef<ScrollView>(null);
-
-  const changePassword = (text: string) => {
-    setPassword(text);
-    setChecks(checkPasswordRules(text));
-  };
 
   const toggleHidden = () => setHidden((h) => !h);
 
-  const showErrorsOn = (index: 0 | 1) => setSubmitted((s) => (index === 0 ? [true, s[1]] : [s[0], true]));
-
-  const loginFxn = async () => {
-    showErrorsOn(0);
-    if (loginEmailRule(email) || loginPasswordRule(password)) return;
-    repos.callFunctions.showLoading('loading...');
-    try {
-      await repos.login(email.trim(), password.trim());
-      pushPage('LoadingScreen');
-    } catch (e) {
-      devLog('e ', e);
-    } finally {
-      repos.callFunctions.hideLoading();
-    }
-  };
+  const loginFxn = () =>
+    login.submit((v) =>
+      runWithLoading('loading...', async () => {
+        await repos.login(v.email.trim(), v.password.trim());
+        pushPage('LoadingScreen');
+      }),
+    );
 
   const signUpFxn = async () => {
-    showErrorsOn(1);
-    const valid =
-      !nameRule(name) &&
-      !signUpEmailRule(email) &&
-      !signUpPasswordRule(password) &&
-      !confirmPasswordRule(confirmation, password);
-    try {
-      if (valid && termsAccepted) {
-        repos.callFunctions.showLoading('Registering...');
-        await repos.register(email.trim(), name.trim(), password.trim(), phone.trim(), referral.trim());
-        setName('');
-        setPhone('');
-        setReferral('');
-        setEmail('');
-        setPassword('');
-        setConfirmation('');
-        setSubmitted([false, false]);
-        setFormKey((k) => k + 1);
+    if (!termsAccepted) {
+      signUp.validate();
+      repos.showSnacky();
+      return;
+    }
+    await signUp.submit((v) =>
+      runWithLoading('Registering...', async () => {
+        await repos.register(
+          v.email.trim(),
+          v.name.trim(),
+          v.password.trim(),
+          v.phone.trim(),
+          v.referral.trim(),
+        );
+        // A new account starts the form afresh, on the login tab.
+        form.reset();
         setTab(0);
         scroller.current?.scrollTo({ y: 0, animated: true });
-      } else if (!termsAccepted) {
-        repos.showSnacky();
-      }
-    } catch (e) {
-      devLog('e ', e);
-    } finally {
-      repos.callFunctions.hideLoading();
-    }
+      }),
+    );
   };
 
   const openLink = (url: string) => {
@@ -132,28 +126,19 @@ export function SignScreen() {
 
   const loginTab = (
     <View style={styles.form}>
-      <EmailField
-        testID="login-email"
-        value={email}
-        onChangeText={setEmail}
-        validator={loginEmailRule}
-        showErrors={submitted[0]}
-      />
+      <EmailField testID="login-email" {...login.field('email')} />
       <CustTextField
         testID="login-password"
-        value={password}
-        onChangeText={changePassword}
+        {...passwordField(login)}
         hint="Enter your password"
         leadingIcon={LockClosedIcon}
         trailing={eye('login-eye', true)}
         obscured={hidden}
-        validator={loginPasswordRule}
-        showErrors={submitted[0]}
-        onSave={loginFxn}
+        onSave={() => void loginFxn()}
         inputProps={{ autoCapitalize: 'none', autoComplete: 'current-password', autoCorrect: false }}
       />
       <View style={styles.buttonGap}>
-        <CustButton testID="login-button" label="Login" onPress={loginFxn} />
+        <CustButton testID="login-button" label="Login" onPress={() => void loginFxn()} />
       </View>
       <TextLinkWid
         testID="forget-password-link"
@@ -168,60 +153,43 @@ export function SignScreen() {
     <View style={styles.form}>
       <CustTextField
         testID="signup-name"
-        value={name}
-        onChangeText={setName}
+        {...signUp.field('name')}
         hint="Your Name"
         leadingIcon={UserIcon}
-        validator={nameRule}
-        showErrors={submitted[1]}
         inputProps={{ autoComplete: 'name' }}
       />
       <CustTextField
         testID="signup-phone"
-        value={phone}
-        onChangeText={setPhone}
+        {...signUp.field('phone')}
         hint="Phone"
         leadingIcon={PhoneIcon}
         keyboardType="phone-pad"
         inputProps={{ autoComplete: 'tel' }}
       />
-      <EmailField
-        testID="signup-email"
-        value={email}
-        onChangeText={setEmail}
-        validator={signUpEmailRule}
-        showErrors={submitted[1]}
-      />
+      <EmailField testID="signup-email" {...signUp.field('email')} />
       <CustTextField
         testID="signup-referral"
-        value={referral}
-        onChangeText={setReferral}
+        {...signUp.field('referral')}
         hint="Referral Code"
         leadingIcon={MegaphoneIcon}
         inputProps={{ autoCapitalize: 'characters', autoCorrect: false }}
       />
       <CustTextField
         testID="signup-password"
-        value={password}
-        onChangeText={changePassword}
+        {...passwordField(signUp)}
         hint="Enter your password"
         leadingIcon={LockClosedIcon}
         trailing={eye('signup-password-eye', hidden)}
         obscured={hidden}
-        validator={signUpPasswordRule}
-        showErrors={submitted[1]}
         inputProps={{ autoCapitalize: 'none', autoComplete: 'new-password', autoCorrect: false }}
       />
       <CustTextField
         testID="signup-confirm"
-        value={confirmation}
-        onChangeText={setConfirmation}
+        {...signUp.field('confirmation')}
         hint="Confirm your password"
         leadingIcon={LockClosedIcon}
         trailing={eye('signup-confirm-eye', hidden)}
         obscured={hidden}
-        validator={(text) => confirmPasswordRule(text, password)}
-        showErrors={submitted[1]}
         inputProps={{ autoCapitalize: 'none', autoComplete: 'new-password', autoCorrect: false }}
       />
       <View style={styles.checklist} testID="password-checklist">
@@ -262,7 +230,7 @@ export function SignScreen() {
           </Text>
         </Text>
       </View>
-      <CustButton testID="signup-button" label="Sign Up" onPress={signUpFxn} />
+      <CustButton testID="signup-button" label="Sign Up" onPress={() => void signUpFxn()} />
     </View>
   );
 
@@ -276,7 +244,7 @@ export function SignScreen() {
     >
       <View style={[styles.tabArea, { minHeight: height * 0.8 }]}>
         <TabBar selected={tab} onSelect={setTab} />
-        <View key={formKey}>{tab === 0 ? loginTab : signUpTab}</View>
+        <View key={form.generation}>{tab === 0 ? loginTab : signUpTab}</View>
       </View>
     </SignPageLayout>
   );
