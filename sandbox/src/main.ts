@@ -50,6 +50,7 @@ async function main() {
   });
 
   const root = sandbox.rootUrl;
+  const caFile = join(dataDir, 'tls', 'ca.pem');
   const lines = [
     '',
     'theVorla sandbox is running',
@@ -57,7 +58,11 @@ async function main() {
     `  API         ${sandbox.apiUrl}`,
     `  Mailbox     ${root}mailbox`,
     `  Admin       ${root}admin   (password: ${sandbox.adminPassword})`,
-    `  SMTP        ${host}:${sandbox.smtpPort}, implicit TLS, CA at ${join(dataDir, 'tls', 'ca.pem')}`,
+    `  SMTP        ${host}:${sandbox.smtpPort}, implicit TLS, CA at ${caFile}`,
+    // The CA means the same on every platform: one more trusted root beside the system's.
+    '  Phone builds (Android and iOS alike) trust the SMTP server with',
+    `              EXPO_PUBLIC_SMTP_CA="$(awk 1 ORS='\\\\n' ${caFile})"`,
+    '              (the web build sends through the sandbox and needs nothing)',
     `  Gateway     ${root}v3/payments   Geolocation ${root}ipgeo`,
     '  Demo logins',
     ...sandbox.demoUsers.map((u) => `    ${u.email}  /  ${u.password}`),

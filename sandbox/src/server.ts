@@ -246,8 +246,11 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
     closers.push(() => app.close());
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
-    const urlHost =
-      host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+    // Loopback and wildcard binds are announced as localhost: browsers treat it as a secure
+    // context and accept it as a WebAuthn site (an IP address is refused), and it resolves to
+    // 127.0.0.1, which keeps working for tools.
+    const loopback = host === '0.0.0.0' || host === '::' || host === '127.0.0.1';
+    const urlHost = loopback ? 'localhost' : host.includes(':') ? `[${host}]` : host;
     ctx.rootUrl = `http://${urlHost}:${port}/`;
 
     if (ctx.settings.autoSettleSeconds > 0) {

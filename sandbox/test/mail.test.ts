@@ -51,7 +51,8 @@ describe('mail configuration', () => {
   it('hands out the SMTP host, a login for this user, the sender and the port; needs a token', async () => {
     expect(Object.keys(settings).sort()).toEqual(['from', 'password', 'port', 'smtp', 'username']);
     expect(settings).toMatchObject({
-      smtp: '127.0.0.1',
+      // The host the app was reached at (the sandbox announces itself as localhost).
+      smtp: new URL(h.sb.rootUrl).hostname,
       username: h.sb.demoUsers[0].email,
       from: 'no-reply@thevorla.test',
       port: String(h.sb.smtpPort),
