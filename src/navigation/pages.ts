@@ -22,6 +22,7 @@ export const pages = {
   ForgetPasswordScreen: page(() =>
     import('../screens/inner_screens/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
   ),
+  ManageUser: page(() => import('../screens/inner_screens/ManageUser').then((m) => m.ManageUser)),
   DeleteComplete: page(() => import('../screens/inner_screens/DeleteComplete').then((m) => m.DeleteComplete)),
   AboutApp: page(() => import('../screens/inner_screens/AboutApp').then((m) => m.AboutApp)),
 
