@@ -33,6 +33,11 @@ export const pages = {
   BuyScreen: page(() => import('../screens/inner_screens/BuyScreen').then((m) => m.BuyScreen)),
   SellScreen: page(() => import('../screens/inner_screens/SellScreen').then((m) => m.SellScreen)),
 
+  // Wallet
+  ReceiveCryptoDeposit: page(() =>
+    import('../screens/inner_screens/ReceiveCryptoDeposit').then((m) => m.ReceiveCryptoDeposit),
+  ),
+
   // Outcomes of money operations
   SuccessScreen: page(() => import('../screens/inner_screens/SuccessScreen').then((m) => m.SuccessScreen)),
   FailedScreen: page(() => import('../screens/inner_screens/FailedScreen').then((m) => m.FailedScreen)),
