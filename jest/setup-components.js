@@ -16,3 +16,7 @@ jest.mock('../src/platform/push/adapter', () => ({
   createAdapter: () => new (require('../src/platform/push/double').RecordingPushMessaging)(),
 }));
 jest.mock('react-native-tcp-socket', () => ({}));
+// The web view is a native module the iOS preset cannot load; screens meet the recording page.
+jest.mock('../src/platform/webView/adapter', () => ({
+  createAdapter: () => new (require('../src/platform/webView/double').RecordingWebPage)().View,
+}));

@@ -17,6 +17,7 @@ describe('settings', () => {
     const web = loadConfig({}, 'http://192.168.1.20:8787');
     expect(web.apiBaseUrl).toBe('http://192.168.1.20:8787/api/');
     expect(web.gateway.host).toBe('http://192.168.1.20:8787');
+    expect(web.gateway.redirectUrl).toBe('http://192.168.1.20:8787/payment-return.html');
     expect(web.geo.url).toBe('http://192.168.1.20:8787/ipgeo');
     expect(web.smtp.relayUrl).toBe('http://192.168.1.20:8787/api/smtp-relay');
     expect(web.placeholderImageUrl).toBe(

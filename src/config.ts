@@ -78,6 +78,8 @@ export const SANDBOX_HOST = 'http://127.0.0.1:8787';
 const SANDBOX_GATEWAY_KEY = 'sandbox-local-gateway';
 const SANDBOX_GEO_KEY = 'sandbox-local-geo';
 const SMTP_IMPLICIT_TLS_PORT = 465;
+/** The web build's page that ends a card checkout (public/payment-return.html). */
+export const PAYMENT_RETURN_PAGE = 'payment-return.html';
 
 export class ConfigError extends Error {
   constructor(message: string) {
@@ -140,7 +142,11 @@ export function loadConfig(env: ConfigEnv, origin: string | null = null): AppCon
   const gatewayHost = stripTrailingSlash(value('EXPO_PUBLIC_GATEWAY_HOST') ?? host);
   requireUrl('EXPO_PUBLIC_GATEWAY_HOST', gatewayHost);
   requireSecureTransport('EXPO_PUBLIC_GATEWAY_HOST', gatewayHost);
-  const redirectUrl = value('EXPO_PUBLIC_GATEWAY_REDIRECT_URL') ?? `${gatewayHost}/checkout/return`;
+  // In a browser the checkout runs in a frame and ends on the app's own return page, which hands
+  // its address (with the outcome) to the app; a phone's web view catches the address itself.
+  const redirectUrl =
+    value('EXPO_PUBLIC_GATEWAY_REDIRECT_URL') ??
+    (origin ? `${host}/${PAYMENT_RETURN_PAGE}` : `${gatewayHost}/checkout/return`);
   requireUrl('EXPO_PUBLIC_GATEWAY_REDIRECT_URL', redirectUrl);
 
   const geoUrl = value('EXPO_PUBLIC_GEO_URL') ?? `${host}/ipgeo`;

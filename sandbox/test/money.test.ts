@@ -339,15 +339,54 @@ describe('trades', () => {
     });
   });
 
-  it('accepts the cost as the client computes it in floating point (Japan 10000 × 0.0058)', async () => {
+  // The app quotes a rate with two decimals and multiplies in floating point: Japan's 0.0058 and
+  // 0.0067 are quoted as 0.01, so the cost it sends is face value × 0.01.
+  it.each([
+    [
+      'sells',
+      { gift_card_name: 'Vertex Electronics', country: 'Japan', amount: '10000' },
+      String(10000 * 0.01),
+      '100.00',
+    ],
+    [
+      'buys',
+      {
+        gift_card_name: 'Tidewater Travel',
+        country: 'Japan',
+        amount: '5000',
+        transaction_type: 'buy',
+        payment_method: 'Flutterwave',
+        gift_card_code: '',
+      },
+      String(5000 * 0.01),
+      '50.00',
+    ],
+    ['sells', { gift_card_name: 'Nimbus Play', country: 'USA', amount: '25' }, String(25 * 0.82), '20.50'],
+  ])(
+    'accepts the cost as the app computes it from the quoted rate (%s %j)',
+    async (_, fields, cost, stored) => {
+      const { token } = await newUser(h);
+      const res = await h.api('gift-card-trades', { token, form: order({ ...fields, cost }) });
+      expect(res.status).toBe(201);
+      expect(res.json.data.cost).toBe(stored);
+    },
+  );
+
+  it('refuses a cost computed from the unrounded rate', async () => {
     const { token } = await newUser(h);
-    const cost = String(10000 * 0.0058);
     const res = await h.api('gift-card-trades', {
       token,
-      form: order({ gift_card_name: 'Vertex Electronics', country: 'Japan', amount: '10000', cost }),
+      form: order({
+        gift_card_name: 'Vertex Electronics',
+        country: 'Japan',
+        amount: '10000',
+        cost: String(10000 * 0.0058),
+      }),
     });
-    expect(res.status).toBe(201);
-    expect(res.json.data.cost).toBe('58.00');
+    expect(res).toMatchObject({
+      status: 422,
+      json: { message: 'The cost does not match the current rate.' },
+    });
   });
 
   it('refuses a photograph that is not a picture, and a JSON body', async () => {

@@ -38,6 +38,11 @@ export const pages = {
     import('../screens/inner_screens/ReceiveCryptoDeposit').then((m) => m.ReceiveCryptoDeposit),
   ),
 
+  // Card payments
+  FlutterwavePaymentWebView: page(() =>
+    import('../payment_gateway/FlutterwavePaymentWebView').then((m) => m.FlutterwavePaymentWebView),
+  ),
+
   // Outcomes of money operations
   SuccessScreen: page(() => import('../screens/inner_screens/SuccessScreen').then((m) => m.SuccessScreen)),
   FailedScreen: page(() => import('../screens/inner_screens/FailedScreen').then((m) => m.FailedScreen)),

@@ -40,6 +40,14 @@ function bracketMap(fields: Record<string, string>, name: string): Record<string
   return out;
 }
 
+/**
+ * The rate as the app shows it and computes the cost from: a whole rate as it is, any other rounded
+ * to two decimals (0.855 is quoted as 0.85, 0.0067 as 0.01).
+ */
+export function quotedRate(rate: number): number {
+  return Number.isInteger(rate) ? rate : Number(rate.toFixed(2));
+}
+
 export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
 
@@ -104,9 +112,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
       );
     const offered = parseJson<(number | string)[]>(detail.amounts, []).map(String);
     if (!offered.includes(amount)) throw unprocessable('The selected amount is not offered for this card.');
-    // The service keeps the rates: the cost must be the face value at today's rate, to the cent.
+    // The service keeps the rates: the cost must be the face value at today's rate as the app
+    // quotes it (two decimals), to the cent.
     const cost = parseDecimal(costText);
-    const expected = Number(amount) * detail.rate;
+    const rate = quotedRate(detail.rate);
+    const expected = Number(amount) * rate;
     if (cost === null || Math.abs(cost - expected) > 0.005 + 1e-9)
       throw unprocessable('The cost does not match the current rate.');
     if (type === 'sell' && !code.trim() && !form.files.image)
@@ -129,7 +139,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
             country,
             amount,
             Math.round(expected * 100),
-            detail.rate,
+            rate,
             type,
             method,
             JSON.stringify(details),

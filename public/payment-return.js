@@ -1,0 +1,12 @@
+// The card checkout ends here. The app that opened the checkout (as a frame, or as a window when a
+// gateway refuses frames) learns the outcome from this page's address, posted under its channel.
+(function () {
+  var target = window.parent !== window ? window.parent : window.opener;
+  var state = document.getElementById('state');
+  if (!target) {
+    if (state) state.textContent = 'Payment finished. You can return to the app.';
+    return;
+  }
+  target.postMessage({ channel: 'FlutterwaveCallback', message: window.location.href }, window.location.origin);
+  if (target === window.opener) window.close();
+})();

@@ -1,0 +1,53 @@
+import { appConfig, type AppConfig } from '../config';
+import { FlutterwavePayment, PAYMENT_CURRENCY } from '../payment_gateway/FlutterwavePayment';
+import { devLog } from '../platform/devLog';
+import { readUser, type UserRecord } from '../records';
+import { box } from '../store';
+import { randomString } from '../utils/strings';
+import { CallFunctions } from './CallFunctions';
+
+export const PAYMENT_CANCELED_MESSAGE = 'Transaction Canceled';
+export const PAYMENT_FAILED_MESSAGE = 'Transaction Failed';
+/** Sent to the gateway for a user who has no phone number on file. */
+export const PLACEHOLDER_PHONE = '1234567890';
+
+/**
+ * Card payments for the screens: the payer is the user stored when the repo was built, the outcome
+ * comes back through the actions. Cancellation and failure are told in a snack bar here; the
+ * caller's completion action records what was paid for.
+ */
+export class PaymentsRepo {
+  private readonly user: UserRecord = readUser(box('users').get('user') ?? undefined);
+  private readonly callFunctions = new CallFunctions();
+
+  constructor(private readonly config: AppConfig = appConfig()) {}
+
+  /**
+   * Starts a payment of `amount` dollars (text, sent as it is) and returns at once; the checkout
+   * opens when the gateway has created the payment. Throws at once, before any request, when the
+   * stored user has no e-mail address or name. A payment the gateway refuses opens nothing.
+   */
+  flutterWavePay(amount: string, onComplete: (completed: boolean) => void): void {
+    const { email, name } = this.user;
+    if (!email || !name) throw new Error('The payer needs an e-mail address and a name');
+    const payment = new FlutterwavePayment(
+      {
+        secretKey: this.config.gateway.secretKey,
+        currency: PAYMENT_CURRENCY,
+        amount,
+        email,
+        phone: this.user.phone || PLACEHOLDER_PHONE,
+        name,
+        txRef: randomString(),
+      },
+      this.config,
+    );
+    payment
+      .initializePayment(
+        () => this.callFunctions.showSnacky(PAYMENT_CANCELED_MESSAGE, false),
+        onComplete,
+        () => this.callFunctions.showSnacky(PAYMENT_FAILED_MESSAGE, false),
+      )
+      .catch((error: unknown) => devLog('e ', error));
+  }
+}
