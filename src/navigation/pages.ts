@@ -23,6 +23,9 @@ export const pages = {
     import('../screens/inner_screens/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
   ),
   ManageUser: page(() => import('../screens/inner_screens/ManageUser').then((m) => m.ManageUser)),
+  PrivacySettings: page(() =>
+    import('../screens/inner_screens/PrivacySettings').then((m) => m.PrivacySettings),
+  ),
   DeleteComplete: page(() => import('../screens/inner_screens/DeleteComplete').then((m) => m.DeleteComplete)),
   AboutApp: page(() => import('../screens/inner_screens/AboutApp').then((m) => m.AboutApp)),
 
