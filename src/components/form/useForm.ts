@@ -64,20 +64,11 @@ export function useForm<V extends FormValues>(initial: V, rules: FieldRules<V> =
   const [busy, setBusy] = useState(false);
   const [generation, setGeneration] = useState(0);
   const running = useRef(false);
-  // Submissions read the latest texts, also when typed in the same turn as the tap.
-  const latest = useRef(values);
-  latest.current = values;
-
   const setValue = useCallback((name: keyof V & string, text: string) => {
-    setValues((v) => {
-      const next = { ...v, [name]: text };
-      latest.current = next;
-      return next;
-    });
+    setValues((v) => ({ ...v, [name]: text }));
   }, []);
 
   const reset = useCallback(() => {
-    latest.current = first;
     setValues(first);
     setShown(new Set());
     setGeneration((g) => g + 1);
@@ -94,7 +85,7 @@ export function useForm<V extends FormValues>(initial: V, rules: FieldRules<V> =
     };
     const validate = () => {
       setShown((s) => (s.has(key) ? s : new Set(s).add(key)));
-      return Object.keys(errorsOf(latest.current)).length === 0;
+      return Object.keys(errorsOf(values)).length === 0;
     };
     return {
       field(name) {
@@ -114,7 +105,7 @@ export function useForm<V extends FormValues>(initial: V, rules: FieldRules<V> =
         running.current = true;
         setBusy(true);
         try {
-          await send(latest.current);
+          await send(values);
           return true;
         } finally {
           running.current = false;
