@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import ArrowRightStartOnRectangleIcon from 'react-native-heroicons/outline/ArrowRightStartOnRectangleIcon';
+import BuildingOfficeIcon from 'react-native-heroicons/outline/BuildingOfficeIcon';
 import LanguageIcon from 'react-native-heroicons/outline/LanguageIcon';
+import LockClosedIcon from 'react-native-heroicons/outline/LockClosedIcon';
 import MoonIcon from 'react-native-heroicons/outline/MoonIcon';
 import UserIcon from 'react-native-heroicons/outline/UserIcon';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -109,6 +111,17 @@ export function ProfileScreen() {
         </View>
 
         <View style={styles.card}>
+          <ProfileHeadWid title="User" />
+          <ProfileListTiles
+            testID="tile-manage-user"
+            title="Manage User"
+            icon={UserIcon}
+            color={AppColors.primary}
+            screen="ManageUser"
+          />
+        </View>
+
+        <View style={styles.card}>
           <ProfileHeadWid title="Settings" />
           <ProfileListTiles
             testID="tile-notifications"
@@ -132,6 +145,20 @@ export function ProfileScreen() {
             icon={MoonIcon}
             color={AppColors.primary}
             trailing={<OneChoiceDropdown testID="theme-dropdown" placeholder="Select Theme" data={THEMES} />}
+          />
+          <ProfileListTiles
+            testID="tile-privacy"
+            title="Privacy & Security"
+            icon={LockClosedIcon}
+            color={AppColors.primary}
+            screen="PrivacySettings"
+          />
+          <ProfileListTiles
+            testID="tile-about"
+            title="theVorla"
+            icon={BuildingOfficeIcon}
+            color={AppColors.primary}
+            screen="AboutApp"
           />
         </View>
 
