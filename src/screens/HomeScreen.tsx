@@ -31,7 +31,7 @@ type Screen = PropFreePage;
 type Link = { label: string; icon: IconComponent; screen: Screen | null; testID: string };
 
 // Where the home screen's controls lead. A control is drawn once its screen is set here.
-const MANAGE_USER_SCREEN: Screen | null = null;
+const MANAGE_USER_SCREEN: Screen | null = 'ManageUser';
 const ALL_TRADES_SCREEN: Screen | null = null;
 const ACTIONS: readonly Link[] = [
   { label: 'Buy', icon: WalletIcon, screen: 'BuyScreen', testID: 'home-buy' },
