@@ -46,6 +46,14 @@ export const pages = {
     import('../payment_gateway/FlutterwavePaymentWebView').then((m) => m.FlutterwavePaymentWebView),
   ),
 
+  // Points and rewards
+  RewardsScreen: page(() => import('../screens/inner_screens/RewardsScreen').then((m) => m.RewardsScreen)),
+  RewardsActivity: page(() =>
+    import('../screens/inner_screens/RewardsActivity').then((m) => m.RewardsActivity),
+  ),
+  RewardsEarn: page(() => import('../screens/inner_screens/RewardsEarn').then((m) => m.RewardsEarn)),
+  RefereesScreen: page(() => import('../screens/inner_screens/RefereesScreen').then((m) => m.RefereesScreen)),
+
   // Outcomes of money operations
   SuccessScreen: page(() => import('../screens/inner_screens/SuccessScreen').then((m) => m.SuccessScreen)),
   FailedScreen: page(() => import('../screens/inner_screens/FailedScreen').then((m) => m.FailedScreen)),

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pushPage } from '../navigation';
-import { openStore } from '../store';
+import { box, openStore } from '../store';
 import { installTestPorts, type TestPorts } from '../testing/ports';
+import { HomeScreen } from './HomeScreen';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../navigation', () => ({ pushPage: jest.fn(), replaceStack: jest.fn(), popPage: jest.fn() }));
@@ -27,5 +28,15 @@ describe('the profile menu', () => {
     expect(screen.getByTestId(testID)).toHaveTextContent(title);
     fireEvent.press(screen.getByTestId(testID));
     expect(pushPage).toHaveBeenCalledWith(page);
+  });
+});
+
+describe('the home screen', () => {
+  it('opens Manage User from the avatar and greeting', () => {
+    box('users').put('token', 'home-token-0123456789');
+    box('users').put('user', { name: 'Maya Ellison', profile_photo_path: 'avatar_5.jpg' });
+    render(<HomeScreen />);
+    fireEvent.press(screen.getByTestId('home-profile'));
+    expect(pushPage).toHaveBeenCalledWith('ManageUser');
   });
 });
