@@ -54,6 +54,14 @@ export const pages = {
   RewardsEarn: page(() => import('../screens/inner_screens/RewardsEarn').then((m) => m.RewardsEarn)),
   RefereesScreen: page(() => import('../screens/inner_screens/RefereesScreen').then((m) => m.RefereesScreen)),
 
+  // Gifts
+  MyGiftCards: page(() => import('../screens/inner_screens/MyGiftCards').then((m) => m.MyGiftCards)),
+  CreatedGCDetail: page(() =>
+    import('../screens/inner_screens/CreatedGCDetail').then((m) => m.CreatedGCDetail),
+  ),
+  RedeemedGifts: page(() => import('../screens/inner_screens/RedeemedGifts').then((m) => m.RedeemedGifts)),
+  RedeemedDetail: page(() => import('../screens/inner_screens/RedeemedDetail').then((m) => m.RedeemedDetail)),
+
   // Outcomes of money operations
   SuccessScreen: page(() => import('../screens/inner_screens/SuccessScreen').then((m) => m.SuccessScreen)),
   FailedScreen: page(() => import('../screens/inner_screens/FailedScreen').then((m) => m.FailedScreen)),
