@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { assetFor } from '../assets';
+import { pushPage, type PropFreePage } from '../navigation';
+import { radii, spacing, textPresets, theme } from '../theme';
+import { AppColors, withOpacity } from '../utils/colors';
+
+type Props = {
+  title: string;
+  /** Names the picture "assets/svgs/<icon>.svg". */
+  icon: string;
+  /** The page a tap opens. */
+  screen: PropFreePage;
+  testID?: string;
+};
+
+/** A rewards tile: the picture beside the title in bold, on a lightly tinted panel. */
+export function RewardsRowWod({ title, icon, screen, testID }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={() => pushPage(screen)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <Image
+        source={assetFor(`assets/svgs/${icon}.svg`)}
+        style={styles.icon}
+        accessibilityLabel={`${title} icon`}
+      />
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.primary, 0.12),
+    backgroundColor: withOpacity(AppColors.primary, 0.05),
+  },
+  pressed: { opacity: 0.7 },
+  icon: { width: 40, height: 40 },
+  title: { ...textPresets.small, ...textPresets.bold, color: theme.colors.bodyText, flexShrink: 1 },
+});
