@@ -45,22 +45,10 @@ export const pages = {
   FlutterwavePaymentWebView: page(() =>
     import('../payment_gateway/FlutterwavePaymentWebView').then((m) => m.FlutterwavePaymentWebView),
   ),
-
-  // Points and rewards
-  RewardsScreen: page(() => import('../screens/inner_screens/RewardsScreen').then((m) => m.RewardsScreen)),
-  RewardsActivity: page(() =>
-    import('../screens/inner_screens/RewardsActivity').then((m) => m.RewardsActivity),
+  FinaceScreen: page(() => import('../screens/inner_screens/FinaceScreen').then((m) => m.FinaceScreen)),
+  FinancesAddScreen: page(() =>
+    import('../screens/inner_screens/FinancesAddScreen').then((m) => m.FinancesAddScreen),
   ),
-  RewardsEarn: page(() => import('../screens/inner_screens/RewardsEarn').then((m) => m.RewardsEarn)),
-  RefereesScreen: page(() => import('../screens/inner_screens/RefereesScreen').then((m) => m.RefereesScreen)),
-
-  // Gifts
-  MyGiftCards: page(() => import('../screens/inner_screens/MyGiftCards').then((m) => m.MyGiftCards)),
-  CreatedGCDetail: page(() =>
-    import('../screens/inner_screens/CreatedGCDetail').then((m) => m.CreatedGCDetail),
-  ),
-  RedeemedGifts: page(() => import('../screens/inner_screens/RedeemedGifts').then((m) => m.RedeemedGifts)),
-  RedeemedDetail: page(() => import('../screens/inner_screens/RedeemedDetail').then((m) => m.RedeemedDetail)),
 
   // Outcomes of money operations
   SuccessScreen: page(() => import('../screens/inner_screens/SuccessScreen').then((m) => m.SuccessScreen)),

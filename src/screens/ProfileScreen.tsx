@@ -119,6 +119,13 @@ export function ProfileScreen() {
             color={AppColors.primary}
             screen="ManageUser"
           />
+          <ProfileListTiles
+            testID="tile-finance"
+            title="Finance"
+            icon={BuildingOfficeIcon}
+            color={AppColors.primary}
+            screen="FinaceScreen"
+          />
         </View>
 
         <View style={styles.card}>
