@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { spacing, textPresets, theme } from '../theme';
+
+type Props = { label: string; value: string; testID?: string };
+
+function LabelValueRow({ label, value, testID, labelStyle }: Props & { labelStyle: TextStyle }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      <Text style={styles.value} testID={testID ? `${testID}-value` : undefined}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** One line of a trade summary: the label (small) at the left, the value in bold at the right. */
+export function GCRowWid(props: Props) {
+  return <LabelValueRow {...props} labelStyle={textPresets.small} />;
+}
+
+/** The same line with the label in the body size (the withdrawal review). */
+export function WithReviewRowWid(props: Props) {
+  return <LabelValueRow {...props} labelStyle={textPresets.body} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  // Both sides wrap: a long brand or a raw floating-point cost never runs off the line.
+  label: { flexShrink: 1, color: theme.colors.bodyText },
+  value: {
+    flexShrink: 1,
+    textAlign: 'right',
+    ...textPresets.body,
+    ...textPresets.bold,
+    color: theme.colors.bodyText,
+  },
+});
