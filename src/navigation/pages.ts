@@ -35,23 +35,36 @@ export const pages = {
   // Gift-card trading
   BuyScreen: page(() => import('../screens/inner_screens/BuyScreen').then((m) => m.BuyScreen)),
   SellScreen: page(() => import('../screens/inner_screens/SellScreen').then((m) => m.SellScreen)),
-  CardDetailBuyScreen: page(() =>
-    import('../screens/inner_screens/CardDetailBuyScreen').then((m) => m.CardDetailBuyScreen),
-  ),
 
   // Wallet
   ReceiveCryptoDeposit: page(() =>
     import('../screens/inner_screens/ReceiveCryptoDeposit').then((m) => m.ReceiveCryptoDeposit),
+  ),
+  FinaceScreen: page(() => import('../screens/inner_screens/FinaceScreen').then((m) => m.FinaceScreen)),
+  FinancesAddScreen: page(() =>
+    import('../screens/inner_screens/FinancesAddScreen').then((m) => m.FinancesAddScreen),
   ),
 
   // Card payments
   FlutterwavePaymentWebView: page(() =>
     import('../payment_gateway/FlutterwavePaymentWebView').then((m) => m.FlutterwavePaymentWebView),
   ),
-  FinaceScreen: page(() => import('../screens/inner_screens/FinaceScreen').then((m) => m.FinaceScreen)),
-  FinancesAddScreen: page(() =>
-    import('../screens/inner_screens/FinancesAddScreen').then((m) => m.FinancesAddScreen),
+
+  // Points and rewards
+  RewardsScreen: page(() => import('../screens/inner_screens/RewardsScreen').then((m) => m.RewardsScreen)),
+  RewardsActivity: page(() =>
+    import('../screens/inner_screens/RewardsActivity').then((m) => m.RewardsActivity),
   ),
+  RewardsEarn: page(() => import('../screens/inner_screens/RewardsEarn').then((m) => m.RewardsEarn)),
+  RefereesScreen: page(() => import('../screens/inner_screens/RefereesScreen').then((m) => m.RefereesScreen)),
+
+  // Gifts
+  MyGiftCards: page(() => import('../screens/inner_screens/MyGiftCards').then((m) => m.MyGiftCards)),
+  CreatedGCDetail: page(() =>
+    import('../screens/inner_screens/CreatedGCDetail').then((m) => m.CreatedGCDetail),
+  ),
+  RedeemedGifts: page(() => import('../screens/inner_screens/RedeemedGifts').then((m) => m.RedeemedGifts)),
+  RedeemedDetail: page(() => import('../screens/inner_screens/RedeemedDetail').then((m) => m.RedeemedDetail)),
 
   // Outcomes of money operations
   SuccessScreen: page(() => import('../screens/inner_screens/SuccessScreen').then((m) => m.SuccessScreen)),
