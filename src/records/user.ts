@@ -40,3 +40,9 @@ export function readUser(value: Json | undefined): UserRecord {
     referralCode: asText(user.referral_code) ?? '',
   };
 }
+
+/** Whether the `users` box holds a login: a token text and a user map. Anything less is signed out. */
+export function hasLogin(token: Json | undefined, user: Json | undefined): boolean {
+  const text = asText(token);
+  return text !== null && text !== '' && typeof user === 'object' && user !== null && !Array.isArray(user);
+}

@@ -174,6 +174,21 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('home-screen')).toBeNull();
   });
 
+  it.each([
+    ['only referral logs left', { referralLogs: [{ id: 1 }] }],
+    ['a user without a token', { user: { name: 'theo' }, referralLogs: [] }],
+    ['a token without a user', { token: 'home-token-0123456789' }],
+    ['an empty token', { token: '', user: { name: 'theo' } }],
+  ])('returns to the sign-in screen when the users box holds %s', async (_label, left) => {
+    await openHome({ trades: sevenTrades });
+    act(() => {
+      clearBoxes(['users']);
+      for (const [key, value] of Object.entries(left)) box('users').put(key as 'token', value as Json);
+    });
+    expect(await screen.findByTestId('sign-page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+  });
+
   it('draws defaults for a user record without name, balance or picture', async () => {
     await openHome({ user: {} });
     expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hello');

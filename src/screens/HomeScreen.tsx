@@ -20,6 +20,7 @@ import { TextLinkWid } from '../components/TextLinkWid';
 import { appConfig, storageUrl } from '../config';
 import { pushPage, replaceStack, type PropFreePage } from '../navigation';
 import { clockPort } from '../platform/clock';
+import { hasLogin } from '../records';
 import { asMap, asText, box, useBox, type Json, type JsonMap } from '../store';
 import { elevation, radii, spacing, theme, typography } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
@@ -49,7 +50,7 @@ const present = (links: readonly Link[]) =>
 
 /**
  * The first tab: greeting, wallet balance, the money actions, the banner ads and the latest trades.
- * It follows the `users` box, and sends the user to the sign-in screen once that box is emptied.
+ * It follows the `users` box, and sends the user to the sign-in screen once it holds no login.
  */
 export function HomeScreen() {
   const [repos] = useState(() => new AllRepos());
@@ -59,7 +60,9 @@ export function HomeScreen() {
   const signingOut = useRef(false);
 
   const user = asMap(users.get('user'));
-  const loggedOut = users.isEmpty();
+  // A box that lost its token or user (a logout, a failed profile read) is signed out, whatever
+  // else a late answer may have written into it.
+  const loggedOut = !hasLogin(users.get('token'), users.get('user'));
   const carouselAds = adsOfType(ads, 'carousel');
   const trades = recentTrades(transactions.get('transactions'));
 

@@ -1,9 +1,10 @@
 import { devLog, keepOutOfLogs } from '../../platform/devLog';
 import type { UploadFile } from '../../platform/filePart';
-import { box, type Json } from '../../store';
+import type { Json } from '../../store';
 import {
   cacheReadConvention,
   createClient,
+  putIfLoggedIn,
   showSuccessFlush,
   SOMETHING_WENT_WRONG,
   uploadConvention,
@@ -49,8 +50,8 @@ export class KYCService {
       const response = await this.client.get<Json>(KYC_DOCUMENT_PATH);
       const data = response.data;
       if (!isObject(data)) throw new Error('The KYC state is not an object');
-      box('users').put('kycDoc', data.kycDocument ?? null);
-      box('users').put('kycSelfie', data.kycSelfie ?? null);
+      putIfLoggedIn('kycDoc', data.kycDocument ?? null);
+      putIfLoggedIn('kycSelfie', data.kycSelfie ?? null);
       return response;
     });
   }

@@ -280,6 +280,23 @@ describe('account', () => {
     );
   });
 
+  it.each([
+    ['a failed profile read cleared the boxes', () => new UserApiService().clearBoxes()],
+    ['a logout cleared users', () => box('users').clear()],
+  ])('keeps an answer out of users when, before it came, %s', async (_label, end) => {
+    const [demo] = sandbox.demoUsers;
+    await new UserAuthService().login(demo.email, demo.password);
+    const service = new UserApiService();
+    const [profile, logs] = [service.getUserProfile(), service.getReferralLogs()];
+    end();
+    const after = { user: box('users').get('user'), token: box('users').get('token') };
+    expect((await profile).status).toBe(200);
+    expect((await logs).status).toBe(200);
+    expect(box('users').get('referralLogs')).toBeNull();
+    expect(box('users').get('user')).toEqual(after.user);
+    expect(box('users').get('token')).toEqual(after.token);
+  });
+
   it('a refused profile read empties every box but settings and raises AuthException, silently', async () => {
     box('users').put('token', '12|not-a-valid-token');
     box('users').put('user', { name: 'Cached' });

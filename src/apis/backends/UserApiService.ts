@@ -8,6 +8,7 @@ import {
   fullConvention,
   JSON_HEADERS,
   noHandling,
+  putIfLoggedIn,
   quietConvention,
   readToken,
   resultConvention,
@@ -48,7 +49,7 @@ export class UserApiService {
     return quietConvention(
       async () => {
         const response = await this.client.get<Json>('/user/profile', { headers: this.headers() });
-        box('users').put('user', response.data);
+        putIfLoggedIn('user', response.data);
         return response;
       },
       () => this.clearBoxes(),
@@ -95,7 +96,7 @@ export class UserApiService {
   getReferralLogs(): Promise<ApiResponse<Json>> {
     return noHandling(async () => {
       const response = await this.client.get<Json>('/user/referral-logs', { headers: this.headers() });
-      box('users').put('referralLogs', response.data);
+      putIfLoggedIn('referralLogs', response.data);
       devLog('referralLogs ', response.data);
       return response;
     });

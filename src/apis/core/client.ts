@@ -1,7 +1,8 @@
 import { create, type AxiosInstance, type Method } from 'axios';
 
 import { appConfig } from '../../config';
-import { box } from '../../store';
+import { devLog } from '../../platform/devLog';
+import { box, type BoxKey, type Json } from '../../store';
 import { toApiResponse, type ApiResponse } from './response';
 import { joinUrl, type QueryParams } from './url';
 
@@ -13,6 +14,21 @@ export function readToken(): string | null {
   const token = box('users').get('token');
   if (token === null) return null;
   return typeof token === 'string' ? token : JSON.stringify(token);
+}
+
+/**
+ * Writes a fetched value into the `users` box only while it still holds a login. An answer that
+ * arrives after a logout or a failed profile read emptied the box must not bring back part of the
+ * ended login (the home screen would stay open for nobody). Returns whether it was written.
+ */
+export function putIfLoggedIn(key: BoxKey<'users'>, value: Json): boolean {
+  const token = readToken();
+  if (token === null || token === '') {
+    devLog(`not stored ${key}: nobody is logged in any more`);
+    return false;
+  }
+  box('users').put(key, value);
+  return true;
 }
 
 /** "Bearer " followed by the token; before login the token's place holds "null". */
