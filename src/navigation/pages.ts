@@ -35,6 +35,9 @@ export const pages = {
   // Gift-card trading
   BuyScreen: page(() => import('../screens/inner_screens/BuyScreen').then((m) => m.BuyScreen)),
   SellScreen: page(() => import('../screens/inner_screens/SellScreen').then((m) => m.SellScreen)),
+  CardDetailBuyScreen: page(() =>
+    import('../screens/inner_screens/CardDetailBuyScreen').then((m) => m.CardDetailBuyScreen),
+  ),
 
   // Wallet
   ReceiveCryptoDeposit: page(() =>
