@@ -33,11 +33,18 @@ export class NotificationRepo {
     }
   }
 
-  /** Registers the device's push token with the service; the answer's status is not examined. */
+  /**
+   * Registers the device's push token with the service; the answer's status is not examined.
+   * Without a token (a browser, a device without the push service) there is nothing to register.
+   */
   async setupToken(): Promise<void> {
     try {
       const token = await this.messaging.getToken();
       devLog('notificationstoken ', token);
+      if (typeof token !== 'string' || token === '') {
+        devLog('notificationstoken not registered: this device has no push token');
+        return;
+      }
       await this.client.post('notifications-tokens', { device_key: token }, { headers: this.getHeader() });
     } catch (e) {
       devLog('notificationstoken ', e);

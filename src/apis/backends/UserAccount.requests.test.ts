@@ -206,7 +206,7 @@ describe('push registration', () => {
     expect(feedback.flushes).toEqual([]);
   });
 
-  it('in a browser sends no registration token and reports topics as unavailable in the log', async () => {
+  it('in a browser registers no device key, since there is none, and reports topics as unavailable in the log', async () => {
     box('users').put('token', TOKEN);
     pushPort.override(createWebPush());
     bed.server.on(
@@ -218,12 +218,11 @@ describe('push registration', () => {
     await repo.setupToken();
     await repo.subscribeToTopics('trade');
     await repo.requestNotificationPermission();
-    expect(JSON.parse(bed.server.requestsTo('POST', '/api/notifications-tokens')[0].body)).toEqual({
-      device_key: null,
-    });
+    expect(bed.server.requestsTo('POST', '/api/notifications-tokens')).toEqual([]);
     expect(bed.ports.log.lines).toEqual(
       expect.arrayContaining([
         'notificationstoken null',
+        'notificationstoken not registered: this device has no push token',
         'e PushUnavailableError: Push topics is not available on this platform',
         'e PushUnavailableError: Notification permission is not available on this platform',
       ]),
