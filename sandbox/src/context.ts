@@ -9,6 +9,11 @@ export interface SandboxContext {
   /** Private uploads (trade photographs, identity documents), stored under generated names. */
   uploadsDir: string;
   rootUrl: string;
+  /**
+   * The Host headers ("name:port", lower case) links may be built for: the root's, the loopback
+   * names and, on a wildcard bind, this machine's addresses. Any other Host gets `rootUrl`.
+   */
+  publicHosts: Set<string>;
   settings: {
     adminPassword: string;
     gatewaySecretKey: string;

@@ -11,11 +11,12 @@ import type { SandboxContext } from './context';
 import { openDatabase } from './db/schema';
 import { DEMO_EMAILS, seed } from './db/seed';
 import { ApiError } from './lib/errors';
-import { HELMET_DEFAULTS } from './lib/http';
+import { HELMET_DEFAULTS, knownHosts } from './lib/http';
 import { randomToken } from './lib/secrets';
 import { registerCompression } from './lib/static';
 import { MAX_UPLOAD_BYTES } from './lib/uploads';
 import { closeServer, createMailServer, listen } from './mail/smtpServer';
+import { systemMailSent } from './mail/systemMail';
 import { ensureTls } from './mail/tls';
 import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
@@ -170,6 +171,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
       storageDir,
       uploadsDir,
       rootUrl: '',
+      publicHosts: new Set(),
       settings: {
         adminPassword: opts.adminPassword ?? randomToken(12),
         gatewaySecretKey: opts.gatewaySecretKey ?? DEFAULTS.gatewaySecretKey,
@@ -199,6 +201,8 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
     });
     ctx.smtp.port = await listen(mail, opts.smtpPort ?? 0, host);
     closers.push(() => closeServer(mail));
+    // Runs before the line above: mails the sandbox is still sending go out first.
+    closers.push(() => systemMailSent(ctx));
 
     const app = buildApp(ctx);
     await app.register(cors, {
@@ -252,6 +256,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
     const loopback = host === '0.0.0.0' || host === '::' || host === '127.0.0.1';
     const urlHost = loopback ? 'localhost' : host.includes(':') ? `[${host}]` : host;
     ctx.rootUrl = `http://${urlHost}:${port}/`;
+    ctx.publicHosts = knownHosts(ctx.rootUrl, host, port);
 
     if (ctx.settings.autoSettleSeconds > 0) {
       const timer = setInterval(

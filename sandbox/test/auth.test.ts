@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { adminCookie, login, newUser, startHarness, STRONG_PASSWORD, type Harness } from './helpers';
+import { adminCookie, login, mailTo, newUser, startHarness, STRONG_PASSWORD, type Harness } from './helpers';
 
 let h: Harness;
 beforeAll(async () => {
@@ -120,10 +120,7 @@ describe('password reset link', () => {
     expect(res.status).toBe(200);
     expect(res.json.message).toMatch(/password reset link/);
 
-    const mailbox = await fetch(new URL('mailbox/messages.json', h.sb.rootUrl)).then(
-      (r) => r.json() as Promise<any>,
-    );
-    const mail = mailbox.find((m: any) => m.envelope_to.includes(email));
+    const mail = await mailTo(h, email);
     expect(mail.subject).toBe('Reset your theVorla password');
     const link = new URL(/href="([^"]+password\/reset[^"]+)"/.exec(mail.html)![1].replace(/&amp;/g, '&'));
     const token = link.searchParams.get('token')!;
@@ -160,10 +157,7 @@ describe('password reset link', () => {
       req.end(JSON.stringify({ email }));
     });
     expect(status).toBe(200);
-    const mailbox = await fetch(new URL('mailbox/messages.json', h.sb.rootUrl)).then(
-      (r) => r.json() as Promise<any>,
-    );
-    const mail = mailbox.find((m: any) => m.envelope_to.includes(email));
+    const mail = await mailTo(h, email);
     expect(mail.html).toContain(`${h.sb.rootUrl}password/reset?`);
     expect(mail.html).not.toContain('evil.example');
   });

@@ -150,3 +150,17 @@ export const PNG = Buffer.from(
 export function fileBlob(data: Buffer, type = 'application/octet-stream') {
   return new Blob([new Uint8Array(data)], { type });
 }
+
+/** The mailbox's newest mail to `address`, waited for: the sandbox sends its own mails after answering. */
+export async function mailTo(h: Harness, address: string, timeoutMs = 15_000): Promise<any> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const mails = (await fetch(new URL('mailbox/messages.json', h.sb.rootUrl)).then((r) =>
+      r.json(),
+    )) as any[];
+    const mail = mails.find((m) => m.envelope_to.includes(address));
+    if (mail) return mail;
+    if (Date.now() > until) throw new Error(`no mail to ${address}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

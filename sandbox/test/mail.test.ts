@@ -176,7 +176,12 @@ describe("the sandbox's own mail", () => {
       headers: { 'content-type': 'application/json', accept: 'application/json' },
       body: JSON.stringify({ email: sb.demoUsers[0].email }),
     });
-    const mails = await fetch(new URL('mailbox/messages.json', sb.rootUrl)).then((r) => r.json());
+    // The reset mail goes out after the answer.
+    let mails = [];
+    for (let i = 0; i < 200 && mails.length === 0; i++) {
+      if (i) await new Promise((r) => setTimeout(r, 50));
+      mails = await fetch(new URL('mailbox/messages.json', sb.rootUrl)).then((r) => r.json());
+    }
     console.log(JSON.stringify({ status: res.status, mails }));
   } finally {
     await sb.close();

@@ -1,17 +1,40 @@
+import { networkInterfaces } from 'node:os';
+
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 
-const HOST_HEADER = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
+/**
+ * The Host headers this sandbox builds links for: its root's, the loopback names, and on a
+ * wildcard bind every address of this machine (so a phone on the LAN gets links it can open).
+ */
+export function knownHosts(rootUrl: string, bindHost: string, port: number): Set<string> {
+  const names = new Set([new URL(rootUrl).hostname, 'localhost', '127.0.0.1', '[::1]']);
+  const bracket = (address: string) => (address.includes(':') ? `[${address}]` : address);
+  if (bindHost === '0.0.0.0' || bindHost === '::') {
+    for (const list of Object.values(networkInterfaces())) {
+      for (const entry of list ?? []) if (!entry.address.includes('%')) names.add(bracket(entry.address));
+    }
+  } else {
+    names.add(bracket(bindHost));
+  }
+  const hosts = new Set<string>();
+  for (const name of names) {
+    hosts.add(`${name.toLowerCase()}:${port}`);
+    if (port === 80) hosts.add(name.toLowerCase());
+  }
+  return hosts;
+}
 
 /**
  * The root URL as the caller reached it ("http://192.168.1.5:8787/"), so that picture and checkout
- * links work from a phone on the LAN as well as from the machine itself.
+ * links work from a phone on the LAN as well as from the machine itself. Only a Host header this
+ * sandbox answers to is used; any other (an outsider can send anything) gets the configured root.
  */
 export function publicRoot(ctx: SandboxContext, request: FastifyRequest): string {
-  const host = request.headers.host;
-  if (typeof host === 'string' && HOST_HEADER.test(host)) return `${request.protocol}://${host}/`;
+  const host = String(request.headers.host ?? '').toLowerCase();
+  if (ctx.publicHosts.has(host)) return `${request.protocol}://${host}/`;
   return ctx.rootUrl;
 }
 

@@ -41,6 +41,15 @@ export function storeImage(uploadsDir: string, data: Buffer, field: string): str
   return name;
 }
 
+/** The longest boundary the form parser can look for. */
+const MAX_BOUNDARY = 256;
+
+/** The `boundary` parameter of a multipart content type ("" when there is none). */
+export function multipartBoundary(contentType: string): string {
+  const match = /;\s*boundary=(?:"([^"]*)"|([^;\s]*))/i.exec(contentType);
+  return match ? (match[1] ?? match[2] ?? '') : '';
+}
+
 export interface MultipartForm {
   fields: Record<string, string>;
   files: Record<string, Buffer>;
@@ -52,6 +61,9 @@ export interface MultipartForm {
  */
 export async function readMultipart(request: FastifyRequest, allowedFiles: string[]): Promise<MultipartForm> {
   if (!request.isMultipart()) throw new ApiError(415, 'The request must be sent as multipart form data.');
+  const boundary = multipartBoundary(String(request.headers['content-type'] ?? ''));
+  if (!boundary || boundary.length > MAX_BOUNDARY)
+    throw badUpload('The form could not be read: its boundary is missing or too long.');
   const form: MultipartForm = { fields: {}, files: {} };
   try {
     for await (const part of request.parts()) {

@@ -5,8 +5,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { nowIso } from '../db/schema';
-import { authenticate, userById } from '../lib/auth';
+import { authenticate, userById, type UserRow } from '../lib/auth';
 import { unprocessable } from '../lib/errors';
+import { FailureLimiter } from '../lib/limiter';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { fieldsOf, isoDate, isStrongPassword, PASSWORD_RULE, text } from '../lib/validate';
 import { userRecord } from '../services/records';
@@ -15,6 +16,21 @@ const AVATAR = /^avatar_([1-9]|1\d|2[0-2])\.jpg$/;
 
 export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
+  // Changing the password and deleting the account re-check it: a stolen token must not be
+  // able to try passwords one after another, so wrong ones count per user across both.
+  const passwordChecks = new FailureLimiter(
+    5,
+    15 * 60_000,
+    'Too many wrong passwords. Please try again in 15 minutes.',
+  );
+  const checkPassword = async (user: UserRow, password: string): Promise<boolean> => {
+    const key = String(user.id);
+    passwordChecks.check(key);
+    const ok = await verifyPassword(password, user.password_hash);
+    if (ok) passwordChecks.succeed(key);
+    else passwordChecks.fail(key);
+    return ok;
+  };
 
   app.get('/user/profile', async (request) => userRecord(authenticate(ctx, request).user));
 
@@ -45,8 +61,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const f = fieldsOf(request.body);
     const current = text(f, 'current_password', { required: true, trim: false, max: 128 });
     const next = text(f, 'new_password', { required: true, trim: false, max: 128 });
-    if (!(await verifyPassword(current, user.password_hash)))
-      throw unprocessable('The current password is incorrect.');
+    if (!(await checkPassword(user, current))) throw unprocessable('The current password is incorrect.');
     if (!isStrongPassword(next)) throw unprocessable(`The new password ${PASSWORD_RULE}`);
     const hash = await hashPassword(next);
     db.transaction(() => {
@@ -65,8 +80,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const { user } = authenticate(ctx, request);
     const f = fieldsOf(request.body);
     const password = text(f, 'password', { required: true, trim: false, max: 128 });
-    if (!(await verifyPassword(password, user.password_hash)))
-      throw unprocessable('The password is incorrect.');
+    if (!(await checkPassword(user, password))) throw unprocessable('The password is incorrect.');
     const files = db
       .prepare(
         `SELECT upload_name AS name FROM kyc_items WHERE user_id = ?

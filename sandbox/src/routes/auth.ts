@@ -9,7 +9,7 @@ import { escapeHtml, page, sendPage } from '../lib/http';
 import { FailureLimiter } from '../lib/limiter';
 import { hashPassword, randomToken, sha256, verifyPassword, LOCKED_PASSWORD } from '../lib/secrets';
 import { email, fieldsOf, isStrongPassword, PASSWORD_RULE, text } from '../lib/validate';
-import { sendSystemMail } from '../mail/systemMail';
+import { sendSystemMailLater } from '../mail/systemMail';
 import { notify } from '../services/notify';
 import { userRecord } from '../services/records';
 import { perMinute } from './limits';
@@ -117,16 +117,12 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     );
     // The link names the configured root, never the Host header an outsider could set.
     const link = `${ctx.rootUrl}password/reset?token=${encodeURIComponent(token)}&email=${encodeURIComponent(user.email)}`;
-    try {
-      await sendSystemMail(ctx, {
-        to: user.email,
-        subject: 'Reset your theVorla password',
-        html: resetMail(user.name, link),
-      });
-    } catch (err) {
-      ctx.log(`mail: reset link for user ${user.id} not sent: ${(err as Error).message}`);
-      throw new ApiError(503, 'The reset e-mail could not be sent. Please try again later.');
-    }
+    // Sent after the answer, which is the same for every address.
+    sendSystemMailLater(
+      ctx,
+      { to: user.email, subject: 'Reset your theVorla password', html: resetMail(user.name, link) },
+      `reset link for user ${user.id}`,
+    );
     return { message };
   });
 

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { nowIso } from '../db/schema';
 import { authenticate } from '../lib/auth';
-import { notFound, unprocessable } from '../lib/errors';
+import { unprocessable } from '../lib/errors';
+import { FailureLimiter } from '../lib/limiter';
 import { formatCents, parseCents } from '../lib/money';
 import { email, fieldsOf, text } from '../lib/validate';
 import { credit, debit } from '../services/balance';
@@ -15,6 +16,8 @@ import { perMinute } from './limits';
 
 const CODE = /^[A-Z0-9-]{6,32}$/;
 const MAX_GIFT_CENTS = 1000_00;
+/** Invalid codes one account may try in 15 minutes. */
+export const REDEEM_FAILURES = 10;
 
 export function giftRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
@@ -98,21 +101,39 @@ export function giftRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return rows.map((r) => giftRecord(r, creator));
   });
 
-  // Gift codes are short; guessing them is slowed down per address.
+  // Gift codes are short; guessing them is slowed down per address and, for invalid codes, per
+  // account. A code someone else redeemed answers exactly like one that never existed, so the
+  // answers tell a guesser nothing; only the redeemer hears that it was redeemed.
+  const guesses = new FailureLimiter(
+    REDEEM_FAILURES,
+    15 * 60_000,
+    'Too many invalid gift card codes. Please try again in 15 minutes.',
+  );
   app.post('/redeem-gift-card', { config: { rateLimit: perMinute(20) } }, async (request) => {
     const { user } = authenticate(ctx, request);
     const f = fieldsOf(request.body);
     const code = text(f, 'code', { required: true, max: 32 }).toUpperCase();
+    const account = String(user.id);
+    guesses.check(account);
+    const invalid = () => {
+      guesses.fail(account);
+      return unprocessable('Invalid gift card code.');
+    };
     const result = db.transaction(() => {
       const gift = db.prepare('SELECT * FROM gifts WHERE code = ?').get(code) as GiftRow | undefined;
-      if (!gift) throw notFound('Invalid gift card code.');
+      if (!gift) throw invalid();
       if (gift.creator_id === user.id) throw unprocessable('You cannot redeem your own gift card.');
-      if (gift.redeemed) throw unprocessable('This gift card has already been redeemed.');
+      if (gift.redeemed) {
+        const mine = db
+          .prepare('SELECT 1 FROM redemptions WHERE gift_id = ? AND user_id = ?')
+          .get(gift.id, user.id);
+        throw mine ? unprocessable('This gift card has already been redeemed.') : invalid();
+      }
       const at = nowIso();
       const claimed = db
         .prepare('UPDATE gifts SET redeemed = 1, updated_at = ? WHERE id = ? AND redeemed = 0')
         .run(at, gift.id);
-      if (claimed.changes !== 1) throw unprocessable('This gift card has already been redeemed.');
+      if (claimed.changes !== 1) throw invalid();
       const id = Number(
         db
           .prepare('INSERT INTO redemptions (gift_id, user_id, created_at) VALUES (?, ?, ?)')

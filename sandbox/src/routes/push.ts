@@ -1,10 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { nowIso } from '../db/schema';
+import { nowIso, type Db } from '../db/schema';
 import { authenticate } from '../lib/auth';
 import { fieldsOf, text } from '../lib/validate';
-import { notify } from '../services/notify';
+import { NOTICES_KEPT, notify } from '../services/notify';
+import { perMinute } from './limits';
+
+/** Push keys kept per user: phones rotate their keys, so the oldest ones are dropped. */
+export const DEVICE_KEYS_KEPT = 10;
+
+/** Deletes a user's rows of `table` beyond the newest `keep` in the given order. */
+function keepNewest(
+  db: Db,
+  table: 'device_keys' | 'push_requests',
+  userId: number,
+  keep: number,
+  order: string,
+) {
+  db.prepare(
+    `DELETE FROM ${table} WHERE user_id = ? AND id NOT IN (SELECT id FROM ${table} WHERE user_id = ? ORDER BY ${order} LIMIT ?)`,
+  ).run(userId, userId, keep);
+}
 
 /**
  * Device keys and push requests. The sandbox has no push service to hand messages to, so a push
@@ -13,16 +30,20 @@ import { notify } from '../services/notify';
 export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
 
-  app.post('/notifications-tokens', async (request) => {
+  app.post('/notifications-tokens', { config: { rateLimit: perMinute(30) } }, async (request) => {
     const { user } = authenticate(ctx, request);
     const key = text(fieldsOf(request.body), 'device_key', { required: true, max: 4096, name: 'device key' });
-    db.prepare(
-      'INSERT INTO device_keys (user_id, device_key, created_at) VALUES (?, ?, ?) ON CONFLICT(user_id, device_key) DO NOTHING',
-    ).run(user.id, key, nowIso());
+    db.transaction(() => {
+      // A key registered again is a device still in use: it moves to the newest.
+      db.prepare(
+        'INSERT INTO device_keys (user_id, device_key, created_at) VALUES (?, ?, ?) ON CONFLICT(user_id, device_key) DO UPDATE SET created_at = excluded.created_at',
+      ).run(user.id, key, nowIso());
+      keepNewest(db, 'device_keys', user.id, DEVICE_KEYS_KEPT, 'created_at DESC, id DESC');
+    })();
     return { message: 'Device registered.' };
   });
 
-  app.post('/notifications', async (request) => {
+  app.post('/notifications', { config: { rateLimit: perMinute(30) } }, async (request) => {
     const { user } = authenticate(ctx, request);
     const f = fieldsOf(request.body);
     const title = text(f, 'title', { required: true, max: 120 });
@@ -35,6 +56,7 @@ export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       db.prepare(
         'INSERT INTO push_requests (user_id, title, body, device_count, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(user.id, title, body, devices, at);
+      keepNewest(db, 'push_requests', user.id, NOTICES_KEPT, 'id DESC');
       notify(db, user.id, title, body, at);
     })();
     return { message: 'Notification recorded.', devices };
