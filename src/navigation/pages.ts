@@ -23,6 +23,7 @@ export const pages = {
     import('../screens/inner_screens/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
   ),
   ManageUser: page(() => import('../screens/inner_screens/ManageUser').then((m) => m.ManageUser)),
+  KYCScreen: page(() => import('../screens/inner_screens/KYCScreen').then((m) => m.KYCScreen)),
   PrivacySettings: page(() =>
     import('../screens/inner_screens/PrivacySettings').then((m) => m.PrivacySettings),
   ),
