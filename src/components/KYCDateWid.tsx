@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { radii, spacing, theme, typography } from '../theme';
+
+type Props = { title: string; date: string; onPress: () => void; testID: string };
+
+/** A date of a document: its label, and the date in a bordered box that opens the calendar. */
+export function KYCDateWid({ title, date, onPress, testID }: Props) {
+  const label = `${title} Date`;
+  return (
+    <View style={styles.column}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        onPress={onPress}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${date}`}
+        style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+      >
+        <Text style={styles.date}>{date}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, gap: spacing.xs },
+  label: {
+    fontFamily: typography.family.medium,
+    fontSize: typography.size.small,
+    color: theme.colors.bodyText,
+  },
+  box: {
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+  },
+  pressed: { opacity: 0.6 },
+  date: { fontFamily: typography.family.bold, fontSize: typography.size.body, color: theme.colors.bodyText },
+});
