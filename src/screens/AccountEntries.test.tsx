@@ -21,6 +21,7 @@ afterEach(() => ports.restore());
 describe('the profile menu', () => {
   it.each([
     ['tile-manage-user', 'Manage User', 'ManageUser'],
+    ['tile-kyc', 'KYC', 'KYCScreen'],
     ['tile-privacy', 'Privacy & Security', 'PrivacySettings'],
     ['tile-about', 'theVorla', 'AboutApp'],
   ])('%s ("%s") opens %s', (testID, title, page) => {

@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import ArrowRightStartOnRectangleIcon from 'react-native-heroicons/outline/ArrowRightStartOnRectangleIcon';
 import BuildingOfficeIcon from 'react-native-heroicons/outline/BuildingOfficeIcon';
+import DocumentIcon from 'react-native-heroicons/outline/DocumentIcon';
 import LanguageIcon from 'react-native-heroicons/outline/LanguageIcon';
 import LockClosedIcon from 'react-native-heroicons/outline/LockClosedIcon';
 import MoonIcon from 'react-native-heroicons/outline/MoonIcon';
@@ -125,6 +126,13 @@ export function ProfileScreen() {
             icon={BuildingOfficeIcon}
             color={AppColors.primary}
             screen="FinaceScreen"
+          />
+          <ProfileListTiles
+            testID="tile-kyc"
+            title="KYC"
+            icon={DocumentIcon}
+            color={AppColors.primary}
+            screen="KYCScreen"
           />
         </View>
 
