@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
+import { FLUSH_DURATION_MS } from '../components/feedback/FlushBar';
 import { AppColors } from '../utils/colors';
 import {
   FeedbackHost,
@@ -45,6 +46,65 @@ describe('flush bars', () => {
     expect(screen.getByText('Gone soon')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('Gone soon')).toBeNull();
+  });
+});
+
+describe('a new flush bar', () => {
+  /**
+   * Animations that run until told to end, as on a device: starting one on a value stops the one
+   * running on it, whose end callback then hears finished: false.
+   */
+  function heldAnimations() {
+    const running = new Map<Animated.Value, { to: number; done?: Animated.EndCallback }>();
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      const target = value as Animated.Value;
+      return {
+        start(done?: Animated.EndCallback) {
+          const previous = running.get(target);
+          running.delete(target);
+          previous?.done?.({ finished: false });
+          running.set(target, { to: config.toValue as number, done });
+        },
+        stop() {
+          const current = running.get(target);
+          running.delete(target);
+          current?.done?.({ finished: false });
+        },
+        reset() {},
+      };
+    });
+    return () =>
+      act(() => {
+        for (const [value, { to, done }] of [...running]) {
+          running.delete(value);
+          value.setValue(to);
+          done?.({ finished: true });
+        }
+      });
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['slides in', false],
+    ['slides out', true],
+  ])('asked for while the first %s replaces it and stays its full time', (_phase, firstLeaving) => {
+    const endAnimations = heldAnimations();
+    render(<FeedbackHost />);
+    act(() => showFlush('First bar', { backgroundColor: AppColors.successGreen }));
+    if (firstLeaving) {
+      endAnimations();
+      act(() => jest.advanceTimersByTime(FLUSH_DURATION_MS));
+    }
+    act(() => showFlush('Second bar', { backgroundColor: AppColors.failureRed }));
+    endAnimations();
+    expect(screen.queryByText('First bar')).toBeNull();
+    expect(screen.getByText('Second bar')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(FLUSH_DURATION_MS - 100));
+    expect(screen.getByText('Second bar')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(200));
+    endAnimations();
+    expect(screen.queryByText('Second bar')).toBeNull();
   });
 });
 
