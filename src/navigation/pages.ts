@@ -61,6 +61,9 @@ export const pages = {
   ),
   RewardsEarn: page(() => import('../screens/inner_screens/RewardsEarn').then((m) => m.RewardsEarn)),
   RefereesScreen: page(() => import('../screens/inner_screens/RefereesScreen').then((m) => m.RefereesScreen)),
+  LeaderboardScreen: page(() =>
+    import('../screens/inner_screens/LeaderboardScreen').then((m) => m.LeaderboardScreen),
+  ),
 
   // Gifts
   MyGiftCards: page(() => import('../screens/inner_screens/MyGiftCards').then((m) => m.MyGiftCards)),

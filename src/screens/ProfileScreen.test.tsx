@@ -89,23 +89,25 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-level')).toHaveTextContent('Rookie');
   });
 
-  it('shows only the menu tiles whose pages exist, in their order', () => {
+  it('shows the menu tiles in their order, under the two section headings', () => {
     storeUser(ada);
     render(<ProfileScreen />);
     const titles = screen.getAllByTestId(/^tile-/).map((t) => t.props.testID);
-    expect(titles).toEqual(['tile-notifications', 'tile-language', 'tile-theme', 'tile-sign-out']);
+    expect(titles).toEqual([
+      'tile-manage-user',
+      'tile-rewards',
+      'tile-finance',
+      'tile-kyc',
+      'tile-leaderboard',
+      'tile-notifications',
+      'tile-language',
+      'tile-theme',
+      'tile-privacy',
+      'tile-about',
+      'tile-sign-out',
+    ]);
+    expect(screen.getByText('User')).toBeOnTheScreen();
     expect(screen.getByText('Settings')).toBeOnTheScreen();
-    for (const missing of [
-      'Manage User',
-      'Rewards',
-      'Finance',
-      'KYC',
-      'Leaderboard',
-      'Privacy & Security',
-      'theVorla',
-    ]) {
-      expect(screen.queryByText(missing)).toBeNull();
-    }
   });
 
   it('offers English and Light, preselected, in the two dropdowns', () => {

@@ -5,9 +5,11 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import ArrowRightStartOnRectangleIcon from 'react-native-heroicons/outline/ArrowRightStartOnRectangleIcon';
 import BuildingOfficeIcon from 'react-native-heroicons/outline/BuildingOfficeIcon';
+import ChartBarIcon from 'react-native-heroicons/outline/ChartBarIcon';
 import DocumentIcon from 'react-native-heroicons/outline/DocumentIcon';
 import LanguageIcon from 'react-native-heroicons/outline/LanguageIcon';
 import LockClosedIcon from 'react-native-heroicons/outline/LockClosedIcon';
+import MegaphoneIcon from 'react-native-heroicons/outline/MegaphoneIcon';
 import MoonIcon from 'react-native-heroicons/outline/MoonIcon';
 import UserIcon from 'react-native-heroicons/outline/UserIcon';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -121,6 +123,13 @@ export function ProfileScreen() {
             screen="ManageUser"
           />
           <ProfileListTiles
+            testID="tile-rewards"
+            title="Rewards"
+            icon={MegaphoneIcon}
+            color={AppColors.primary}
+            screen="RewardsScreen"
+          />
+          <ProfileListTiles
             testID="tile-finance"
             title="Finance"
             icon={BuildingOfficeIcon}
@@ -133,6 +142,13 @@ export function ProfileScreen() {
             icon={DocumentIcon}
             color={AppColors.primary}
             screen="KYCScreen"
+          />
+          <ProfileListTiles
+            testID="tile-leaderboard"
+            title="Leaderboard"
+            icon={ChartBarIcon}
+            color={AppColors.primary}
+            screen="LeaderboardScreen"
           />
         </View>
 

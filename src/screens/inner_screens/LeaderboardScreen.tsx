@@ -1,0 +1,284 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import FunnelIcon from 'react-native-heroicons/outline/FunnelIcon';
+import UserIcon from 'react-native-heroicons/outline/UserIcon';
+
+import { AllRepos } from '../../apis/AllRepos';
+import { DEFAULT_TIME_FRAME, LEADERBOARD_LIMITS, TIME_FRAMES } from '../../apis/backends/PointsService';
+import { runWithLoading } from '../../apis/runWithLoading';
+import { assetFor, avatarAsset } from '../../assets';
+import { CustButton } from '../../components/CustButton';
+import { CustDropdown } from '../../components/CustDropdown';
+import { CustScaffold } from '../../components/CustScaffold';
+import { LeadersWid } from '../../components/LeadersWid';
+import { PagedList } from '../../components/PagedList';
+import { RankChangeWid } from '../../components/RankChangeWid';
+import { popPage } from '../../navigation';
+import { readLeaderboard, readUserRanking, type LeaderboardEntry } from '../../records';
+import { box } from '../../store';
+import { radii, spacing, textPresets, theme } from '../../theme';
+import { AppColors, withOpacity } from '../../utils/colors';
+import { podiumOrder, remainingEntries } from './leaderboardRanking';
+
+/** The share of the screen's height the list below the podium takes. */
+export const LIST_HEIGHT_SHARE = 0.54;
+
+const DURATIONS = TIME_FRAMES.map((frame) => ({ label: frame, value: frame }));
+const LIMITS = LEADERBOARD_LIMITS.map((limit) => ({ label: limit, value: limit }));
+
+const cachedBoard = () => readLeaderboard(box('leaderboard').get('leaderboard'));
+
+/**
+ * The ranking by points: the podium of the first three, the user's own place, and the rest in a
+ * paged list. It draws the cached ranking (the loading screen's: weekly, 10 entries); the filter
+ * fetches another period or length and draws again from what that fetch cached.
+ */
+export function LeaderboardScreen() {
+  const [repos] = useState(() => new AllRepos());
+  const limit = useRef('10');
+  const timeFrame = useRef<string>(DEFAULT_TIME_FRAME);
+  const [remaining, setRemaining] = useState(() => remainingEntries(cachedBoard()));
+  const [, setDrawn] = useState(0);
+  const { height } = useWindowDimensions();
+
+  const board = cachedBoard();
+  const podium = podiumOrder(board);
+  const ranking = readUserRanking(box('leaderboard').get('user_ranking'));
+
+  const refreshList = () => setRemaining((entries) => [...entries]);
+
+  const filterFxn = async (close: () => void) => {
+    const response = await runWithLoading('loading...', () =>
+      repos.getLeaderboard({ limit: limit.current, timeFrame: timeFrame.current }),
+    );
+    // A fetch that failed with an error leaves the dialog open and the screen as it was.
+    if (response === undefined) return;
+    close();
+    setRemaining(remainingEntries(cachedBoard()));
+    setDrawn((n) => n + 1);
+  };
+
+  const popFilter = () => {
+    void repos.customDialog((close) => (
+      <FilterDialog
+        onDuration={(value) => {
+          timeFrame.current = value;
+          refreshList();
+        }}
+        onLimit={(value) => {
+          limit.current = value;
+          refreshList();
+        }}
+        onFilter={() => filterFxn(close)}
+      />
+    ));
+  };
+
+  return (
+    <CustScaffold
+      title="Leaderboard"
+      testID="leaderboard-screen"
+      actions={
+        <Pressable
+          onPress={popFilter}
+          testID="leaderboard-filter"
+          accessibilityRole="button"
+          accessibilityLabel="Filter"
+          hitSlop={8}
+          style={styles.iconButton}
+        >
+          <FunnelIcon size={22} color={theme.colors.bodyText} />
+        </Pressable>
+      }
+      body={
+        <View style={styles.body}>
+          {podium.length > 0 ? (
+            <View style={styles.podium} testID="podium">
+              {podium.map((entry, index) => (
+                <LeadersWid
+                  key={index}
+                  testID={`podium-${index}`}
+                  rank={entry.rank}
+                  userName={entry.userName}
+                  totalPoints={entry.totalPointsText}
+                  avatarFile={entry.avatarFile}
+                />
+              ))}
+            </View>
+          ) : null}
+          {podium.length > 0 && ranking ? (
+            <View style={styles.rankCard} testID="rank-card">
+              <Text style={styles.rankName} numberOfLines={1}>
+                {ranking.userName}
+              </Text>
+              <View style={styles.rankRight}>
+                <Text style={styles.rankText}>{ranking.rankText}</Text>
+                <RankChangeWid change={ranking.rankingChange} testID="rank-card-change" />
+              </View>
+            </View>
+          ) : null}
+          <View style={{ height: height * LIST_HEIGHT_SHARE }}>
+            <PagedList
+              testID="leaderboard-list"
+              items={remaining}
+              contentContainerStyle={styles.list}
+              renderItem={(entry: LeaderboardEntry, index) => <RankRow entry={entry} index={index} />}
+              empty={<NoRanking />}
+            />
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+function RankRow({ entry, index }: { entry: LeaderboardEntry; index: number }) {
+  const avatar = avatarAsset(entry.avatarFile);
+  const testID = `leader-row-${index}`;
+  return (
+    <View style={styles.row} testID={testID}>
+      {avatar ? (
+        <Image source={avatar} style={styles.rowAvatar} accessibilityLabel={`${entry.userName} avatar`} />
+      ) : (
+        <View style={styles.rowAvatar}>
+          <UserIcon size={24} color={AppColors.accent} accessibilityLabel="No avatar" />
+        </View>
+      )}
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowName} numberOfLines={1} ellipsizeMode="tail">
+          {entry.userName}
+        </Text>
+        <Text style={styles.rowPoints}>{`${entry.totalPointsText} points`}</Text>
+      </View>
+      <Text style={styles.rowRank}>{entry.rankText}</Text>
+      <View style={styles.marker}>
+        <RankChangeWid change={entry.rankingChange} testID={`${testID}-change`} />
+      </View>
+    </View>
+  );
+}
+
+function NoRanking() {
+  return (
+    <View style={styles.empty}>
+      <Image
+        source={assetFor('assets/images/trophy.png')}
+        style={styles.trophy}
+        contentFit="contain"
+        accessibilityLabel="Trophy"
+      />
+      <Text style={styles.emptyHeading}>No Ranking Yet</Text>
+      <Text style={styles.emptyText}>
+        When you earn points, you will see your ranking and that of other users here
+      </Text>
+      <CustButton label="Go Back" onPress={popPage} testID="leaderboard-go-back" />
+    </View>
+  );
+}
+
+type FilterProps = {
+  onDuration: (value: string) => void;
+  onLimit: (value: string) => void;
+  onFilter: () => Promise<void>;
+};
+
+/** The filter: both dropdowns start without a choice; "Filter" fetches with the last values chosen. */
+function FilterDialog({ onDuration, onLimit, onFilter }: FilterProps) {
+  const [duration, setDuration] = useState<string | null>(null);
+  const [size, setSize] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  return (
+    <View style={styles.dialog} testID="leaderboard-filter-dialog">
+      <Text style={styles.label}>Duration</Text>
+      <CustDropdown
+        hint="Duration "
+        choices={DURATIONS}
+        value={duration}
+        testID="filter-duration"
+        onChange={(value) => {
+          setDuration(value);
+          onDuration(value);
+        }}
+      />
+      <Text style={styles.label}>Limit</Text>
+      <CustDropdown
+        hint="Limit"
+        choices={LIMITS}
+        value={size}
+        testID="filter-limit"
+        onChange={(value) => {
+          setSize(value);
+          onLimit(value);
+        }}
+      />
+      <View style={styles.dialogButton}>
+        <CustButton
+          label="Filter"
+          busy={busy}
+          testID="filter-apply"
+          onPress={() => {
+            setBusy(true);
+            onFilter().finally(() => setBusy(false));
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  podium: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.sm,
+  },
+  rankCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radii.lg,
+    backgroundColor: withOpacity(AppColors.blue, 0.12),
+  },
+  rankName: { ...textPresets.body, ...textPresets.bold, color: theme.colors.bodyText, flex: 1 },
+  rankRight: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  rankText: { ...textPresets.body, ...textPresets.bold, color: theme.colors.bodyText },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    borderRadius: radii.lg,
+    backgroundColor: withOpacity(AppColors.primary, 0.05),
+  },
+  rowAvatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+  },
+  rowTexts: { flex: 1, gap: 2 },
+  rowName: { ...textPresets.small, ...textPresets.bold, color: theme.colors.bodyText, maxWidth: 160 },
+  rowPoints: { ...textPresets.caption, color: theme.colors.mutedText },
+  rowRank: { ...textPresets.body, ...textPresets.bold, color: theme.colors.bodyText },
+  marker: { width: 24, alignItems: 'center' },
+  empty: { alignItems: 'center', padding: spacing.xl, gap: spacing.md },
+  trophy: { width: 160, height: 160 },
+  emptyHeading: { ...textPresets.headline, ...textPresets.bold, color: theme.colors.bodyText },
+  emptyText: { ...textPresets.small, color: theme.colors.mutedText, textAlign: 'center' },
+  dialog: { backgroundColor: AppColors.white, padding: spacing.xl, gap: spacing.sm },
+  label: { ...textPresets.small, ...textPresets.semiBold, color: theme.colors.bodyText },
+  dialogButton: { marginTop: spacing.md },
+});
