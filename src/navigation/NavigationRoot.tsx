@@ -1,7 +1,8 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 
+import { startBrowserHistory } from './browserHistory';
 import { navigationRef, PAGE_ROUTE, runWaitingMoves, type RootParamList } from './moves';
 import { keepOnlyPages, pageEntry, registerPage } from './registry';
 
@@ -43,6 +44,16 @@ export function NavigationRoot<P extends object>({
   children,
 }: NavigationRootProps<P>) {
   const [initialKey] = useState(() => registerPage(initialPage, initialProps ?? ({} as P)));
+  const history = useRef<ReturnType<typeof startBrowserHistory> | null>(null);
+  useEffect(() => {
+    const started = startBrowserHistory();
+    history.current = started;
+    started.sync();
+    return () => {
+      started.stop();
+      history.current = null;
+    };
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -50,8 +61,12 @@ export function NavigationRoot<P extends object>({
       onReady={() => {
         keepOnlyPages(pageKeysOf(navigationRef.getRootState()));
         runWaitingMoves();
+        history.current?.sync();
       }}
-      onStateChange={(state) => keepOnlyPages(pageKeysOf(state))}
+      onStateChange={(state) => {
+        keepOnlyPages(pageKeysOf(state));
+        history.current?.sync();
+      }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={PAGE_ROUTE} component={PageHost} initialParams={{ pageKey: initialKey }} />

@@ -1,0 +1,37 @@
+import { StackActions } from '@react-navigation/native';
+
+import { navigationRef } from './moves';
+import { HistorySync } from './historySync';
+
+/**
+ * The browser's Back and Forward move the page stack: a Back pops the top page, is refused where
+ * the page refuses the system back (`useRefuseBack`), and never leaves the app from the first page.
+ */
+export function startBrowserHistory(): { sync(): void; stop(): void } {
+  const history = new HistorySync(window.history, {
+    depth: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1),
+    refusesBack: () =>
+      (navigationRef.getCurrentOptions() as { gestureEnabled?: boolean } | undefined)?.gestureEnabled ===
+      false,
+    pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
+  });
+  const onPopState = (event: PopStateEvent) => history.onPopState(event.state);
+  const stopWaitingForTouch = () => {
+    window.removeEventListener('pointerdown', onFirstTouch, true);
+    window.removeEventListener('keydown', onFirstTouch, true);
+  };
+  const onFirstTouch = () => {
+    history.guard();
+    stopWaitingForTouch();
+  };
+  window.addEventListener('popstate', onPopState);
+  window.addEventListener('pointerdown', onFirstTouch, true);
+  window.addEventListener('keydown', onFirstTouch, true);
+  return {
+    sync: () => history.sync(),
+    stop() {
+      window.removeEventListener('popstate', onPopState);
+      stopWaitingForTouch();
+    },
+  };
+}

@@ -1,0 +1,132 @@
+import { HistorySync, type HistoryLike } from './historySync';
+
+/** A browser history: entries, a cursor, and `go` landing later as a popstate, as browsers do. */
+class FakeHistory implements HistoryLike {
+  entries: unknown[] = [{ app: 'before' }, null];
+  cursor = 1;
+  private landings: number[] = [];
+  constructor(private readonly onPop: (state: unknown) => void) {}
+  get state() {
+    return this.entries[this.cursor];
+  }
+  pushState(data: unknown) {
+    this.entries = [...this.entries.slice(0, this.cursor + 1), data];
+    this.cursor += 1;
+  }
+  replaceState(data: unknown) {
+    this.entries[this.cursor] = data;
+  }
+  go(delta: number) {
+    this.landings.push(delta);
+  }
+  /** Delivers the `go` calls the app made. */
+  settle() {
+    while (this.landings.length > 0) this.move(this.landings.shift()!);
+  }
+  /** The user's Back (-1) or Forward (+1). */
+  user(delta: number) {
+    this.move(delta);
+    this.settle();
+  }
+  private move(delta: number) {
+    const next = this.cursor + delta;
+    if (next < 0 || next >= this.entries.length) return;
+    this.cursor = next;
+    this.onPop(this.state);
+  }
+  /** The app's entries below and at the cursor. */
+  get appIndex() {
+    return (this.state as { vorla?: number } | null)?.vorla;
+  }
+}
+
+function setUp(options: { refuses?: boolean } = {}) {
+  let depth = 1;
+  const stack = {
+    depth: () => depth,
+    refusesBack: () => options.refuses ?? false,
+    pop: jest.fn((count: number) => {
+      depth -= count;
+      queueMicrotask(() => sync.sync());
+    }),
+  };
+  // eslint-disable-next-line prefer-const
+  let sync: HistorySync;
+  const history = new FakeHistory((state) => sync.onPopState(state));
+  sync = new HistorySync(history, stack);
+  const move = (to: number) => {
+    depth = to;
+    sync.sync();
+    history.settle();
+  };
+  return { history, sync, stack, move, depth: () => depth };
+}
+
+describe('browser history kept in step with the page stack', () => {
+  it('pops the top page on Back, and stays in the app on the first page', async () => {
+    const { history, stack, move, depth } = setUp();
+    move(2);
+    move(3);
+    expect(history.appIndex).toBe(3);
+
+    history.user(-1);
+    await Promise.resolve();
+    expect(stack.pop).toHaveBeenLastCalledWith(1);
+    expect(depth()).toBe(2);
+    history.user(-1);
+    await Promise.resolve();
+    expect(depth()).toBe(1);
+
+    // Back from the first page lands on the guard and is sent forward again.
+    history.user(-1);
+    await Promise.resolve();
+    expect(history.appIndex).toBe(1);
+    expect(depth()).toBe(1);
+    expect(history.entries[0]).toEqual({ app: 'before' });
+    expect(stack.pop).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays in the app on a Back from the first page once the user has touched it', () => {
+    const { history, sync, depth } = setUp();
+    sync.guard();
+    history.user(-1);
+    expect(history.appIndex).toBe(1);
+    expect(depth()).toBe(1);
+  });
+
+  it('refuses Back where the top page refuses the system back', () => {
+    const { history, stack, move } = setUp({ refuses: true });
+    move(2);
+    history.user(-1);
+    expect(stack.pop).not.toHaveBeenCalled();
+    expect(history.appIndex).toBe(2);
+  });
+
+  it('follows the app moves: a pop or a replaced stack rewinds, so Back never shows a page left', async () => {
+    const { history, stack, move } = setUp();
+    move(2);
+    move(3);
+    move(1); // replaceStack
+    expect(history.appIndex).toBe(1);
+    move(2);
+    expect(history.appIndex).toBe(2);
+    // What was above is gone: Forward leads nowhere new.
+    history.user(1);
+    expect(history.appIndex).toBe(2);
+    history.user(-1);
+    await Promise.resolve();
+    expect(stack.pop).toHaveBeenCalledTimes(1);
+    expect(history.appIndex).toBe(1);
+  });
+
+  it('undoes a Forward to an entry of pages already left', async () => {
+    const { history, stack, move } = setUp();
+    move(2);
+    move(3);
+    history.user(-1);
+    await Promise.resolve();
+    history.user(1);
+    expect(history.appIndex).toBe(2);
+    expect(stack.pop).toHaveBeenCalledTimes(1);
+  });
+});
