@@ -6,7 +6,8 @@ import {
   type LocalAuthenticationError,
 } from 'expo-local-authentication';
 
-import { BiometricCheckError, type BiometricCheck } from './index';
+import type { BiometricCheck } from './index';
+import { BiometricCheckError } from './errors';
 
 /** Outcomes in which the prompt was shown and the owner did not pass. Anything else means it never ran. */
 const NOT_PASSED: ReadonlySet<LocalAuthenticationError> = new Set<LocalAuthenticationError>([

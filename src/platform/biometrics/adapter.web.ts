@@ -1,6 +1,7 @@
 import { keyValuePort } from '../keyValue';
 import { randomBytes } from '../secureRandom';
-import { BiometricCheckError, type BiometricCheck } from './index';
+import type { BiometricCheck } from './index';
+import { BiometricCheckError } from './errors';
 
 /** Where the id of this browser's credential is kept. An id is a public handle, not a secret. */
 export const CREDENTIAL_ID_KEY = 'biometrics/webauthn-credential-id';

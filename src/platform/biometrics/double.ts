@@ -1,4 +1,5 @@
-import { BiometricCheckError, type BiometricCheck, type BiometricRequest } from './index';
+import type { BiometricCheck, BiometricRequest } from './index';
+import { BiometricCheckError } from './errors';
 
 /**
  * Answers with `available` and with the queued outcomes of `authenticate`, one per call (then

@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { fallbackImageName, type ImagePicker, type PickOutcome } from './index';
+import type { ImagePicker, PickOutcome } from './index';
+import { fallbackImageName } from './fileNames';
 
 /** expo-image-picker: the system photo picker, or the camera opened on its front lens. */
 export function createAdapter(): ImagePicker {

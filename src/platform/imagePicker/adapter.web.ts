@@ -1,4 +1,5 @@
-import { fallbackImageName, type ImagePicker, type PickOutcome } from './index';
+import type { ImagePicker, PickOutcome } from './index';
+import { fallbackImageName } from './fileNames';
 
 /** What the adapter needs from the page: a way to make a file input (a test hands in its own). */
 export interface FileChooserHost {

@@ -2,7 +2,8 @@ import { bytesToHex, hexToBytes } from '@noble/ciphers/utils';
 import * as SecureStore from 'expo-secure-store';
 
 import { randomBytes } from '../secureRandom';
-import { KEY_LENGTH, type ProtectedKeyStorage } from './index';
+import type { ProtectedKeyStorage } from './index';
+import { KEY_LENGTH } from './keyLength';
 
 // Readable after the first unlock so a start in the background (a push) still finds the key;
 // never included in backups or moved to another device.

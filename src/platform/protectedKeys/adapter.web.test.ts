@@ -1,5 +1,5 @@
 import { newRecord, unseal } from './adapter.web';
-import { KEY_LENGTH } from './index';
+import { KEY_LENGTH } from './keyLength';
 
 // IndexedDB is the browser's; the sealing around it runs on Node's WebCrypto here.
 describe('the browser key record', () => {

@@ -1,5 +1,6 @@
 import { randomBytes } from '../secureRandom';
-import { KEY_LENGTH, type ProtectedKeyStorage } from './index';
+import type { ProtectedKeyStorage } from './index';
+import { KEY_LENGTH } from './keyLength';
 
 const DB_NAME = 'thevorla-keys';
 const STORE = 'keys';

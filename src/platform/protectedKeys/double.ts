@@ -1,5 +1,6 @@
 import { randomBytes } from '../secureRandom';
-import { KEY_LENGTH, type ProtectedKeyStorage } from './index';
+import type { ProtectedKeyStorage } from './index';
+import { KEY_LENGTH } from './keyLength';
 
 /** Keys held in a map. `lose` plays a wiped keychain; `unavailable` plays a storage that cannot be reached. */
 export class MemoryProtectedKeys implements ProtectedKeyStorage {

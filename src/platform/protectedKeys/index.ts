@@ -1,7 +1,7 @@
 import { definePort } from '../port';
 import { createAdapter } from './adapter';
 
-export const KEY_LENGTH = 32;
+export { KEY_LENGTH } from './keyLength';
 
 /**
  * The platform's protected storage for the keys that encrypt stored credentials. A key is made on

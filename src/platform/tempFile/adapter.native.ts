@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
-import { assertPlainFileName, type TempFile, type TempFiles } from './index';
+import type { TempFile, TempFiles } from './index';
+import { assertPlainFileName } from './fileName';
 
 export function createAdapter(): TempFiles {
   return {

@@ -1,4 +1,5 @@
-import { assertPlainFileName, type TempFile, type TempFiles } from './index';
+import type { TempFile, TempFiles } from './index';
+import { assertPlainFileName } from './fileName';
 
 /**
  * Browsers have no temporary folder: files live in memory as Blobs with object URLs. Writing a name

@@ -1,4 +1,5 @@
-import { assertPlainFileName, type TempFile, type TempFiles } from './index';
+import type { TempFile, TempFiles } from './index';
+import { assertPlainFileName } from './fileName';
 
 /** The temporary folder as a map from name to bytes. */
 export class MemoryTempFiles implements TempFiles {

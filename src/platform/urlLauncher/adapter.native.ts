@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
-import { hasLaunchableScheme, type UrlLauncher } from './index';
+import type { UrlLauncher } from './index';
+import { hasLaunchableScheme } from './schemes';
 
 export function createAdapter(): UrlLauncher {
   return {

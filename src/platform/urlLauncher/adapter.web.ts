@@ -1,4 +1,5 @@
-import { hasLaunchableScheme, urlScheme, type UrlLauncher } from './index';
+import type { UrlLauncher } from './index';
+import { hasLaunchableScheme, urlScheme } from './schemes';
 
 function browserWindow(): Window | undefined {
   return (globalThis as { window?: Window }).window;

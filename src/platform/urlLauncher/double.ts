@@ -1,4 +1,5 @@
-import { hasLaunchableScheme, type UrlLauncher } from './index';
+import type { UrlLauncher } from './index';
+import { hasLaunchableScheme } from './schemes';
 
 /** Opens nothing; records what was opened. URLs in `unopenable` are refused like an app that is missing. */
 export class RecordingUrlLauncher implements UrlLauncher {
