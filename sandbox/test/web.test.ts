@@ -6,7 +6,7 @@ import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 
 
 import { isLoopback } from '../src/lib/http';
 import { startSandbox } from '../src/server';
-import { startHarness, type Harness } from './helpers';
+import { adminCookie, PNG, startHarness, type Harness } from './helpers';
 
 let h: Harness;
 const webDir = mkdtempSync(join(tmpdir(), 'vorla-web-'));
@@ -262,6 +262,15 @@ describe('static files of the build', () => {
     expect(res.body.toString()).not.toMatch(/TOP-SECRET|SQLite format/);
     if (res.status === 200) expect(res.body.toString()).toContain('theVorla web');
     else expect([400, 403, 404]).toContain(res.status);
+  });
+
+  it('serves an upload to the admin page only, never cached', async () => {
+    const name = `${'u'.repeat(20)}.png`;
+    writeFileSync(join(s.dataDir, 'uploads', name), PNG);
+    expect((await rawGet(s.sb.rootUrl, `/admin/uploads/${name}`)).status).toBe(401);
+    const res = await rawGet(s.sb.rootUrl, `/admin/uploads/${name}`, { cookie: await adminCookie(s) });
+    expect(res).toMatchObject({ status: 200, body: PNG });
+    expect(res.headers).toMatchObject({ 'content-type': 'image/png', 'cache-control': 'private, no-store' });
   });
 
   it('serves a published picture and not a file beside it under another name', async () => {

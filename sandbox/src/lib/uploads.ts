@@ -25,12 +25,6 @@ export function imageKind(data: Buffer): 'jpg' | 'png' | 'webp' | null {
   return null;
 }
 
-export const UPLOAD_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-};
-
 /** Stores a checked picture under a generated name and returns that name. */
 export function storeImage(uploadsDir: string, data: Buffer, field: string): string {
   const kind = imageKind(data);
