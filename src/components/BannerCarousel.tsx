@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { storageUrl } from '../config';
+import { clockPort } from '../platform/clock';
 import { asText, type JsonMap } from '../store';
 import { radii, spacing, theme, typography } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
@@ -27,12 +28,30 @@ function configurePan(gesture: CarouselPanGesture): void {
 /**
  * The home screen's banner: one ad per slide, endless, moving on by itself every 4 seconds, with a
  * bar per slide below it that marks the current one.
+ *
+ * The advance is timed here rather than by the carousel's autoplay, which waits its interval after
+ * each slide has finished moving (4 s + 0.8 s a slide). One slide starts every 4 s; a swipe starts
+ * the 4 s over.
  */
 export function BannerCarousel({ ads }: Props) {
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
   const slides = ads as JsonMap[];
   const moving = slides.length > 1;
+  const carousel = useRef<CarouselRef>(null);
+  // Bumped by a swipe, which starts the 4 s over.
+  const [swipes, setSwipes] = useState(0);
+
+  useEffect(() => {
+    if (!moving || width === 0) return;
+    const clock = clockPort.get();
+    const tick = () => {
+      handle = clock.setTimeout(tick, AUTO_ADVANCE_MS);
+      carousel.current?.next({ animated: true });
+    };
+    let handle = clock.setTimeout(tick, AUTO_ADVANCE_MS);
+    return () => clock.clearTimeout(handle);
+  }, [moving, width, swipes]);
 
   const measure = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
@@ -44,13 +63,13 @@ export function BannerCarousel({ ads }: Props) {
       <GestureHandlerRootView style={styles.track} onLayout={measure} testID="banner-track">
         {width > 0 ? (
           <Carousel
+            ref={carousel}
             style={{ width, height: SLIDE_HEIGHT }}
             data={slides}
             loop={moving}
-            autoplay={moving}
-            autoplayInterval={AUTO_ADVANCE_MS}
             animation={{ type: 'timing', duration: SLIDE_ANIMATION_MS }}
             onSnapToItem={setCurrent}
+            onScrollStart={() => setSwipes((n) => n + 1)}
             onConfigurePanGesture={configurePan}
             keyExtractor={(ad, index) => `${String(ad.id ?? '')}-${index}`}
             renderItem={({ item, index }) => <Slide ad={item} index={index} />}
