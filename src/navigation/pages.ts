@@ -48,6 +48,12 @@ export const pages = {
   FinancesAddScreen: page(() =>
     import('../screens/inner_screens/FinancesAddScreen').then((m) => m.FinancesAddScreen),
   ),
+  WithdrawalScreen: page(() =>
+    import('../screens/inner_screens/WithdrawalScreen').then((m) => m.WithdrawalScreen),
+  ),
+  WalletTransactionsScreen: page(() =>
+    import('../screens/inner_screens/WalletTransactionsScreen').then((m) => m.WalletTransactionsScreen),
+  ),
 
   // Card payments
   FlutterwavePaymentWebView: page(() =>

@@ -1,0 +1,22 @@
+import ChevronRightIcon from 'react-native-heroicons/outline/ChevronRightIcon';
+
+import { pushPage } from '../navigation';
+import { theme } from '../theme';
+import { convertText } from '../utils/textHelpers';
+import { CustTile } from './CustTile';
+import { PaymentPicture } from './PaymentPicture';
+
+/** One row of the add-method list: opens the payout form for its kind. */
+export function AddPayWid({ kind }: { kind: string }) {
+  const name = convertText(kind);
+  return (
+    <CustTile
+      leading={<PaymentPicture name={kind} size={30} label={name} />}
+      title={name}
+      trailing={<ChevronRightIcon size={16} color={theme.colors.mutedText} />}
+      onPress={() => pushPage('FinancesAddScreen', { kind })}
+      accessibilityLabel={`Add ${name}`}
+      testID={`add-pay-${kind}`}
+    />
+  );
+}

@@ -1,0 +1,164 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ChevronDownIcon from 'react-native-heroicons/outline/ChevronDownIcon';
+import ChevronUpIcon from 'react-native-heroicons/outline/ChevronUpIcon';
+
+import { AddPayWid } from '../../../components/AddPayWid';
+import { CustButton } from '../../../components/CustButton';
+import { CustProgIndicator } from '../../../components/CustProgIndicator';
+import { DividerRowWid } from '../../../components/DividerRowWid';
+import { LargeTextField } from '../../../components/LargeTextField';
+import { PayoutMethodTile } from '../../../components/PayoutMethodTile';
+import { readUser, type PayoutMethodRecord } from '../../../records';
+import { useBox } from '../../../store';
+import { radii, spacing, textPresets, theme } from '../../../theme';
+import { AppColors } from '../../../utils/colors';
+import { paymentMethods } from '../../../utils/strings';
+
+export const METHODS_FAILED_TEXT = 'Your saved methods could not be loaded.';
+
+export type SavedMethods =
+  { state: 'pending' } | { state: 'failed' } | { state: 'ready'; methods: PayoutMethodRecord[] };
+
+type Props = {
+  amountText: string;
+  onAmountChange: (text: string) => void;
+  saved: SavedMethods;
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  onRetry: () => void;
+  onReview: () => void;
+};
+
+/** The amount against the wallet balance, and the saved method to pay it to. */
+export function StackOne({
+  amountText,
+  onAmountChange,
+  saved,
+  selectedIndex,
+  onSelect,
+  onRetry,
+  onReview,
+}: Props) {
+  // The balance follows the users box, so a profile refresh shows at once.
+  const users = useBox('users');
+  const balance = readUser(users.get('user')).walletBalanceRaw;
+  const balanceText = balance === null ? '' : String(balance);
+  const [adding, setAdding] = useState(false);
+
+  return (
+    <View style={styles.step}>
+      <Text style={styles.heading}>Enter Amount</Text>
+      <View style={styles.amountRow}>
+        <Text style={styles.dollar}>$ </Text>
+        <View style={styles.amountMiddle}>
+          <LargeTextField value={amountText} onChangeText={onAmountChange} testID="withdrawal-amount" />
+          <DividerRowWid label="Wallet Balance" />
+          <Text style={styles.balance} numberOfLines={1} ellipsizeMode="tail" testID="withdrawal-balance">
+            $ {balanceText}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => balance !== null && onAmountChange(balanceText)}
+          testID="withdrawal-max"
+          accessibilityRole="button"
+          accessibilityLabel="Withdraw the whole balance"
+          hitSlop={8}
+        >
+          <Text style={styles.max}>Max</Text>
+        </Pressable>
+      </View>
+
+      {saved.state === 'pending' ? (
+        <CustProgIndicator testID="withdrawal-methods-loading" />
+      ) : saved.state === 'failed' ? (
+        <View style={styles.notice} testID="withdrawal-methods-failed">
+          <Text style={styles.noticeText}>{METHODS_FAILED_TEXT}</Text>
+          <CustButton
+            label="Try Again"
+            preset="outlined"
+            onPress={onRetry}
+            testID="withdrawal-methods-retry"
+          />
+        </View>
+      ) : (
+        <View accessibilityRole="radiogroup">
+          <Text style={styles.sectionTitle}>Saved Withdrawal Methods ({saved.methods.length})</Text>
+          {saved.methods.map((method, index) => (
+            <PayoutMethodTile
+              key={method.id ?? `at-${index}`}
+              method={method}
+              testID={`withdrawal-method-${index}`}
+              onPress={() => onSelect(index)}
+              trailing={<Radio on={index === selectedIndex} />}
+            />
+          ))}
+        </View>
+      )}
+
+      <DividerRowWid label="Can't find your method?" />
+      <View style={styles.expander}>
+        <Pressable
+          onPress={() => setAdding(!adding)}
+          testID="withdrawal-add-method"
+          accessibilityRole="button"
+          accessibilityState={{ expanded: adding }}
+          style={styles.expanderHead}
+        >
+          <Text style={styles.sectionTitle}>Add Withdrawal Method</Text>
+          {adding ? (
+            <ChevronUpIcon size={18} color={theme.colors.bodyText} />
+          ) : (
+            <ChevronDownIcon size={18} color={theme.colors.bodyText} />
+          )}
+        </Pressable>
+        {adding ? paymentMethods.map((kind) => <AddPayWid key={kind} kind={kind} />) : null}
+      </View>
+
+      <CustButton label="Review" onPress={onReview} testID="withdrawal-review" />
+    </View>
+  );
+}
+
+function Radio({ on }: { on: boolean }) {
+  return (
+    <View
+      style={[styles.radio, on && styles.radioOn]}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: on }}
+    >
+      {on ? <View style={styles.radioDot} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { gap: spacing.lg },
+  heading: { ...textPresets.body, ...textPresets.medium, color: theme.colors.bodyText },
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  dollar: { ...textPresets.amount, color: theme.colors.bodyText },
+  amountMiddle: { flex: 1, gap: spacing.xs },
+  balance: { ...textPresets.heading, fontFamily: textPresets.amount.fontFamily, textAlign: 'center' },
+  max: { ...textPresets.body, ...textPresets.bold, color: theme.colors.primary },
+  sectionTitle: { ...textPresets.body, ...textPresets.bold, color: theme.colors.bodyText },
+  notice: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.lg },
+  noticeText: { ...textPresets.body, color: theme.colors.mutedText, textAlign: 'center' },
+  expander: { borderRadius: radii.lg, backgroundColor: theme.colors.surface, overflow: 'hidden' },
+  expanderHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: spacing.lg,
+  },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: AppColors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: theme.colors.primary },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: theme.colors.primary },
+});
