@@ -144,7 +144,8 @@ export function appPagePolicy(origins: string[] = []): HelmetOptions {
         styleSrc: [...self, "'unsafe-inline'"],
         imgSrc: [...self, 'data:', 'blob:', 'https:'],
         fontSrc: [...self, 'data:'],
-        connectSrc: [...self, 'https:'],
+        // Uploads read the picked picture back from its blob: (or data:) URL before sending it.
+        connectSrc: [...self, 'blob:', 'data:', 'https:'],
         frameSrc: [...self, 'https:'],
         workerSrc: [...self, 'blob:'],
         mediaSrc: [...self, 'blob:'],
