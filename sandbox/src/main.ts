@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
+import { precompressBuild } from './lib/static';
 import { DEFAULTS, startSandbox } from './server';
 
 const repoRoot = resolve(__dirname, '..', '..');
@@ -69,6 +70,13 @@ async function main() {
     '',
   ];
   console.log(lines.join('\n'));
+
+  // The build's hashed files get brotli and gzip copies once, in the background; until they are
+  // written the same files are compressed per request.
+  precompressBuild(webDir).then(
+    (n) => n > 0 && console.log(`[sandbox] wrote ${n} compressed copies of the web build's files`),
+    (err: Error) => console.log(`[sandbox] could not precompress the web build: ${err.message}`),
+  );
 
   let stopping = false;
   const stop = async (signal: string) => {

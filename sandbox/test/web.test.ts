@@ -1,10 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 
 import { isLoopback } from '../src/lib/http';
+import { precompressBuild } from '../src/lib/static';
 import { startSandbox } from '../src/server';
 import { adminCookie, PNG, startHarness, type Harness } from './helpers';
 
@@ -314,5 +315,30 @@ describe('page policies', () => {
     expect(mailbox.referrer).toBe('no-referrer');
     const reset = await csp('/password/reset?token=x&email=a%40b.co');
     expect(reset.policy).toMatch(/script-src 'nonce-[A-Za-z0-9_-]{16,}'/);
+  });
+});
+
+describe('compressed copies of a build', () => {
+  it('are written once for hashed names only, and decode to the files', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vorla-precompress-'));
+    try {
+      const hashed = `_expo/static/js/web/index-${'d'.repeat(32)}.js`;
+      const font = `assets/Poppins.${'e'.repeat(32)}.ttf`;
+      const content = Buffer.from('x'.repeat(4000));
+      for (const name of [hashed, font, 'index.html', 'metadata.json'])
+        mkdirSync(dirname(join(dir, name)), { recursive: true });
+      for (const name of [hashed, font, 'index.html', 'metadata.json'])
+        writeFileSync(join(dir, name), content);
+      expect(await precompressBuild(dir)).toBe(4);
+      for (const name of [hashed, font]) {
+        expect(brotliDecompressSync(readFileSync(join(dir, `${name}.br`))).equals(content)).toBe(true);
+        expect(gunzipSync(readFileSync(join(dir, `${name}.gz`))).equals(content)).toBe(true);
+      }
+      for (const name of ['index.html', 'metadata.json'])
+        expect(existsSync(join(dir, `${name}.br`))).toBe(false);
+      expect(await precompressBuild(dir)).toBe(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,5 +1,7 @@
-import { sep } from 'node:path';
-import { constants } from 'node:zlib';
+import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
+import { join, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip as gzipCompress } from 'node:zlib';
 
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -80,4 +82,50 @@ export async function registerFolder(
         .header('x-content-type-options', 'nosniff');
     },
   });
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|json|map|svg|txt|ttf|otf|wasm)$/i;
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCompress);
+
+/**
+ * Writes `.br` and `.gz` copies next to the build's hashed files that lack them, at the highest
+ * levels (too slow to do per request), so they are sent as they are. Only names that carry their
+ * content's hash are compressed ahead: a copy of such a file can never go stale. Each copy is
+ * written under a temporary name and then renamed, so a half-written one is never served.
+ * Resolves to the number of copies written.
+ */
+export async function precompressBuild(webDir: string): Promise<number> {
+  const files: string[] = [];
+  const visit = async (dir: string) => {
+    for (const entry of await readdir(dir, { withFileTypes: true }).catch(() => [])) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) await visit(path);
+      else if (entry.isFile() && COMPRESSIBLE.test(entry.name) && cacheFor(path) === IMMUTABLE)
+        files.push(path);
+    }
+  };
+  await visit(webDir);
+  let written = 0;
+  const write = async (target: string, make: () => Promise<Buffer>) => {
+    if (await stat(target).catch(() => null)) return;
+    const temporary = `${target}.${process.pid}.tmp`;
+    await writeFile(temporary, await make());
+    await rename(temporary, target);
+    written += 1;
+  };
+  // Four at a time: zlib's work runs on libuv's four threads.
+  const queue = [...files];
+  const worker = async () => {
+    for (let file = queue.shift(); file; file = queue.shift()) {
+      const data = await readFile(file);
+      if (data.length < 1024) continue;
+      await Promise.all([
+        write(`${file}.br`, () => brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })),
+        write(`${file}.gz`, () => gzip(data, { level: 9 })),
+      ]);
+    }
+  };
+  await Promise.all([worker(), worker(), worker(), worker()]);
+  return written;
 }

@@ -4,7 +4,7 @@ import helmet from '@fastify/helmet';
 import Fastify from 'fastify';
 
 import { HELMET_DEFAULTS } from '../lib/http';
-import { registerCompression } from '../lib/static';
+import { precompressBuild, registerCompression } from '../lib/static';
 import { webBuildRoutes } from '../routes/web';
 
 /**
@@ -16,6 +16,8 @@ import { webBuildRoutes } from '../routes/web';
 async function main() {
   const dir = process.argv[2];
   if (!dir) throw new Error('usage: web-host <export folder>');
+  // Served as npm start serves a build once its compressed copies are written.
+  await precompressBuild(resolve(dir));
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await registerCompression(app);
   await app.register(helmet, HELMET_DEFAULTS);
