@@ -48,6 +48,7 @@ export const pages = {
   FinancesAddScreen: page(() =>
     import('../screens/inner_screens/FinancesAddScreen').then((m) => m.FinancesAddScreen),
   ),
+  DepositScreen: page(() => import('../screens/inner_screens/DepositScreen').then((m) => m.DepositScreen)),
   WithdrawalScreen: page(() =>
     import('../screens/inner_screens/WithdrawalScreen').then((m) => m.WithdrawalScreen),
   ),

@@ -89,12 +89,16 @@ describe('HomeScreen', () => {
     expect(screen.queryByLabelText('Avatar')).toBeNull();
   });
 
-  it('offers Buy and Sell only, and Buy opens the catalogue', async () => {
+  it('offers Buy, Withdraw, Sell and Deposit, and Buy opens the catalogue', async () => {
     await openHome();
-    expect(screen.getByTestId('home-buy')).toHaveTextContent('Buy');
-    expect(screen.getByTestId('home-sell')).toHaveTextContent('Sell');
-    expect(screen.queryByTestId('home-withdraw')).toBeNull();
-    expect(screen.queryByTestId('home-deposit')).toBeNull();
+    expect(screen.getAllByTestId(/^home-(buy|withdraw|sell|deposit)$/).map((b) => b.props.testID)).toEqual([
+      'home-buy',
+      'home-withdraw',
+      'home-sell',
+      'home-deposit',
+    ]);
+    expect(screen.getByTestId('home-withdraw')).toHaveTextContent('Withdraw');
+    expect(screen.getByTestId('home-deposit')).toHaveTextContent('Deposit');
     expect(screen.queryByText('See all')).toBeNull();
     fireEvent.press(screen.getByTestId('home-buy'));
     expect(await screen.findByText('Buy Gift Card')).toBeOnTheScreen();

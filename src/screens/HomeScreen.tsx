@@ -36,9 +36,9 @@ const MANAGE_USER_SCREEN: Screen | null = 'ManageUser';
 const ALL_TRADES_SCREEN: Screen | null = null;
 const ACTIONS: readonly Link[] = [
   { label: 'Buy', icon: WalletIcon, screen: 'BuyScreen', testID: 'home-buy' },
-  { label: 'Withdraw', icon: ArrowUpTrayIcon, screen: null, testID: 'home-withdraw' },
+  { label: 'Withdraw', icon: ArrowUpTrayIcon, screen: 'WithdrawalScreen', testID: 'home-withdraw' },
   { label: 'Sell', icon: CreditCardIcon, screen: 'SellScreen', testID: 'home-sell' },
-  { label: 'Deposit', icon: ArrowDownTrayIcon, screen: null, testID: 'home-deposit' },
+  { label: 'Deposit', icon: ArrowDownTrayIcon, screen: 'DepositScreen', testID: 'home-deposit' },
 ];
 const HEADER_BUTTONS: readonly Link[] = [
   { label: 'Support', icon: ChatBubbleLeftRightIcon, screen: null, testID: 'home-support' },

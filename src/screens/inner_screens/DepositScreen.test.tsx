@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FeedbackHost } from '../../apis/CallFunctions';
+import { loadingState } from '../../components/feedback/feedbackStore';
+import { popPage, pushPage, replaceStack } from '../../navigation';
+import { box, openStore } from '../../store';
+import { feedback } from '../../testing/feedbackRecorder';
+import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { AppColors } from '../../utils/colors';
+import { DEPOSIT_SENT_MESSAGE } from './depositRequest';
+import { AMOUNT_EMPTY, DepositScreen, METHOD_NOT_CHOSEN } from './DepositScreen';
+
+const mockRepo = {
+  flutterWavePay: jest.fn(),
+  createWalletTransaction: jest.fn(),
+};
+
+jest.mock('../../apis/AllRepos', () => {
+  const actual = jest.requireActual('../../apis/AllRepos');
+  return { AllRepos: jest.fn(() => Object.assign(new actual.AllRepos(), mockRepo)) };
+});
+jest.mock('../../apis/CallFunctions', () =>
+  require('../../testing/feedbackRecorder').recordingCallFunctions(
+    jest.requireActual('../../apis/CallFunctions'),
+  ),
+);
+jest.mock('react-native-element-dropdown', () => require('../../testing/dropdownMock'));
+jest.mock('../../navigation', () => ({
+  ...jest.requireActual('../../navigation'),
+  pushPage: jest.fn(),
+  replaceStack: jest.fn(),
+  popPage: jest.fn(),
+}));
+
+const txn = (amount: string, type = 'deposit', method = 'Flutterwave') => ({
+  amount,
+  transaction_type: type,
+  payment_method: method,
+  created_at: '2026-05-01T09:30:00.000000Z',
+});
+
+let ports: TestPorts;
+let users = 0;
+
+/** Each test signs in a user of its own, whose recent list is read afresh. */
+function signIn(history: unknown) {
+  users += 1;
+  box('users').put('user', { name: 'Maya Ellison', email: `user${users}@example.com` });
+  box('transactions').put('wallet-transactions', history as never);
+}
+
+beforeEach(async () => {
+  ports = installTestPorts();
+  await openStore();
+  for (const fn of Object.values(mockRepo)) fn.mockReset();
+  for (const move of [pushPage, replaceStack, popPage]) jest.mocked(move).mockClear();
+  feedback.clear();
+});
+
+afterEach(() => ports.restore());
+
+function open() {
+  render(
+    <>
+      <DepositScreen />
+      <FeedbackHost />
+    </>,
+  );
+}
+
+async function fill(amount: string, method: string | null) {
+  fireEvent.changeText(screen.getByTestId('deposit-amount'), amount);
+  if (method) {
+    fireEvent.press(screen.getByTestId('deposit-method'));
+    fireEvent.press(await screen.findByTestId(`deposit-method-${method}`));
+  }
+}
+
+const recentAmounts = () =>
+  screen.queryAllByTestId(/^deposit-recent-\d+-amount$/).map((a) => a.props.children as string);
+
+it('takes digits only and names the amount on the button', () => {
+  signIn([]);
+  open();
+  fireEvent.changeText(screen.getByTestId('deposit-amount'), '50');
+  fireEvent.changeText(screen.getByTestId('deposit-amount'), '50.5');
+  expect(screen.getByTestId('deposit-amount').props.value).toBe('50');
+  expect(screen.getByText('Deposit USD 50')).toBeOnTheScreen();
+});
+
+it.each([
+  [3, ['$ 50.0', '$ 12.5', '$ 7.0']],
+  [8, ['$ 50.0', '$ 12.5', '$ 7.0', '$ 3.0', '$ 4.0']],
+  [0, []],
+])('shows at most five of %i cached records, in stored order', (count, shown) => {
+  const all = [txn('50'), txn('12.5', 'withdrawal', 'Bank Transfer'), txn('7'), txn('3'), txn('4')];
+  signIn([...all, txn('5'), txn('6'), txn('8')].slice(0, count));
+  open();
+  expect(recentAmounts()).toEqual(shown);
+});
+
+it('shows a withdrawal among the recent rows in red', () => {
+  signIn([txn('50'), txn('12.5', 'withdrawal', 'Bank Transfer')]);
+  open();
+  expect(screen.getByTestId('deposit-recent-0-amount')).toHaveStyle({ color: AppColors.successGreen });
+  expect(screen.getByTestId('deposit-recent-1-amount')).toHaveStyle({ color: AppColors.failureRed });
+});
+
+it('draws with no recent rows when nothing was ever cached', () => {
+  signIn(null);
+  open();
+  expect(recentAmounts()).toEqual([]);
+});
+
+it('keeps the list it read first for later deposit screens of the same user, not for another user', () => {
+  signIn([txn('50')]);
+  open();
+  screen.unmount();
+  box('transactions').put('wallet-transactions', [txn('99'), txn('50')]);
+  open();
+  expect(recentAmounts()).toEqual(['$ 50.0']);
+  screen.unmount();
+  box('users').put('user', { name: 'Ada', email: 'ada@example.com' });
+  open();
+  expect(recentAmounts()).toEqual(['$ 99.0', '$ 50.0']);
+});
+
+it.each([
+  ['an empty amount', '', 'Flutterwave', AMOUNT_EMPTY],
+  ['no method', '50', null, METHOD_NOT_CHOSEN],
+])('refuses %s in a red bar before any payment', async (_, amount, method, message) => {
+  signIn([]);
+  open();
+  await fill(amount, method);
+  fireEvent.press(screen.getByTestId('deposit-button'));
+  expect(feedback.flushes).toEqual([{ message, opts: { backgroundColor: AppColors.failureRed } }]);
+  expect(mockRepo.flutterWavePay).not.toHaveBeenCalled();
+  expect(pushPage).not.toHaveBeenCalled();
+});
+
+it('hands a crypto deposit to the crypto deposit screen', async () => {
+  signIn([]);
+  open();
+  await fill('75', 'Cryptocurrency');
+  fireEvent.press(screen.getByTestId('deposit-button'));
+  expect(pushPage).toHaveBeenCalledWith('ReceiveCryptoDeposit', {
+    depositRequest: { amount: '75', payment_method: 'Cryptocurrency', type: 'deposit' },
+  });
+  expect(mockRepo.flutterWavePay).not.toHaveBeenCalled();
+});
+
+describe('a card deposit', () => {
+  async function payByCard(amount: string) {
+    signIn([]);
+    open();
+    await fill(amount, 'Flutterwave');
+    fireEvent.press(screen.getByTestId('deposit-button'));
+    expect(mockRepo.flutterWavePay).toHaveBeenCalledWith(amount, expect.any(Function));
+    const complete = mockRepo.flutterWavePay.mock.calls[0][1] as (done: boolean) => void;
+    await act(async () => complete(true));
+  }
+
+  it('records the paid amount once the checkout completes, then shows the success page', async () => {
+    mockRepo.createWalletTransaction.mockResolvedValue(true);
+    await payByCard('50');
+    expect(popPage).toHaveBeenCalledTimes(1);
+    expect(mockRepo.createWalletTransaction).toHaveBeenCalledWith('50', 'Flutterwave', {}, 'deposit');
+    expect(replaceStack).toHaveBeenCalledWith('SuccessScreen', {
+      amount: '50',
+      message: DEPOSIT_SENT_MESSAGE,
+    });
+    expect(loadingState.get().visible).toBe(false);
+  });
+
+  it.each([
+    ['refused', () => mockRepo.createWalletTransaction.mockResolvedValue(false)],
+    ['raising', () => mockRepo.createWalletTransaction.mockRejectedValue(new Error('no message'))],
+  ])('ends on the failure page when the recording is %s', async (_, arrange) => {
+    arrange();
+    await payByCard('0');
+    expect(mockRepo.createWalletTransaction).toHaveBeenCalledWith('0', 'Flutterwave', {}, 'deposit');
+    expect(pushPage).toHaveBeenCalledWith('FailedScreen');
+    expect(replaceStack).not.toHaveBeenCalled();
+  });
+
+  it('stays put when the payment cannot start', async () => {
+    mockRepo.flutterWavePay.mockImplementation(() => {
+      throw new Error('The payer needs an e-mail address and a name');
+    });
+    signIn([]);
+    open();
+    await fill('50', 'Flutterwave');
+    fireEvent.press(screen.getByTestId('deposit-button'));
+    expect(pushPage).not.toHaveBeenCalled();
+    expect(ports.log.lines.some((l) => l.startsWith('e Error: The payer'))).toBe(true);
+  });
+});

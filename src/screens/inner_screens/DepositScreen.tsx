@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AllRepos } from '../../apis/AllRepos';
+import { runWithLoading } from '../../apis/runWithLoading';
+import { CustButton } from '../../components/CustButton';
+import { CustDropdown, type DropdownChoice } from '../../components/CustDropdown';
+import { CustScaffold } from '../../components/CustScaffold';
+import { CustTextField } from '../../components/CustTextField';
+import { TextLinkWid } from '../../components/TextLinkWid';
+import { WalletTxnRowWid } from '../../components/WalletTxnRowWid';
+import { DigitsOnlyFormatter } from '../../helpers/DecimalTextInputFormatter';
+import { popPage, pushPage, replaceStack } from '../../navigation';
+import { devLog } from '../../platform/devLog';
+import { readUser, readWalletTransactions, type WalletTransactionRecord } from '../../records';
+import { box } from '../../store';
+import { spacing, textPresets, theme } from '../../theme';
+import { DEPOSIT_SENT_MESSAGE, type DepositRequest } from './depositRequest';
+
+export const CARD_DEPOSIT = 'Flutterwave';
+export const CRYPTO_DEPOSIT = 'Cryptocurrency';
+export const AMOUNT_EMPTY = 'Amount is empty';
+export const METHOD_NOT_CHOSEN = 'Select a deposit method';
+export const RECENT_ROWS = 5;
+
+const METHODS: DropdownChoice[] = [CARD_DEPOSIT, CRYPTO_DEPOSIT].map((m) => ({ label: m, value: m }));
+const DIGITS = [new DigitsOnlyFormatter()];
+
+// The recent list is read once per run, the first time a deposit screen is drawn, and kept for
+// later ones. It belongs to the user it was read for: another user signing in reads it afresh.
+let recent: { owner: string; list: WalletTransactionRecord[] } | null = null;
+
+function recentDeposits(): WalletTransactionRecord[] {
+  const owner = readUser(box('users').get('user')).email;
+  if (recent === null || recent.owner !== owner) {
+    recent = { owner, list: readWalletTransactions(box('transactions').get('wallet-transactions')) };
+  }
+  return recent.list.slice(0, RECENT_ROWS);
+}
+
+/** Adding dollars to the wallet by card checkout or by a crypto transfer, above the latest requests. */
+export function DepositScreen() {
+  const [repos] = useState(() => new AllRepos());
+  const [rows] = useState(recentDeposits);
+  const [amount, setAmount] = useState('');
+  const [method, setMethod] = useState<string | null>(null);
+
+  // Run by the checkout once it reports a completed payment.
+  const cardSuccessFxn = (paid: { amount: string; method: string }) => {
+    popPage();
+    void runWithLoading(
+      'loading...',
+      async () => {
+        const accepted = await repos.createWalletTransaction(paid.amount, paid.method, {}, 'deposit');
+        if (accepted) replaceStack('SuccessScreen', { amount: paid.amount, message: DEPOSIT_SENT_MESSAGE });
+        else pushPage('FailedScreen');
+      },
+      { onError: () => pushPage('FailedScreen') },
+    );
+  };
+
+  const depositFxn = () => {
+    if (amount === '') {
+      repos.showFlush(AMOUNT_EMPTY);
+      return;
+    }
+    // Without a method there is nothing to record a card payment under, so none is taken.
+    if (method === null) {
+      repos.showFlush(METHOD_NOT_CHOSEN);
+      return;
+    }
+    const depositRequest: DepositRequest = { amount, payment_method: method, type: 'deposit' };
+    if (method === CRYPTO_DEPOSIT) {
+      pushPage('ReceiveCryptoDeposit', { depositRequest });
+      return;
+    }
+    try {
+      repos.flutterWavePay(amount, () => cardSuccessFxn({ amount, method }));
+    } catch (e) {
+      devLog('e ', e);
+    }
+  };
+
+  return (
+    <CustScaffold
+      title="Deposit"
+      testID="deposit-screen"
+      body={
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <CustTextField
+            label="Amount to Deposit"
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="number-pad"
+            inputFormatters={DIGITS}
+            testID="deposit-amount"
+          />
+          <View style={styles.methodRow}>
+            <Text style={styles.methodLabel}>Deposit Method</Text>
+            <View style={styles.methodChooser}>
+              <CustDropdown
+                hint="Deposit Method"
+                choices={METHODS}
+                value={method}
+                onChange={setMethod}
+                testID="deposit-method"
+              />
+            </View>
+          </View>
+          <CustButton label={`Deposit USD ${amount}`} onPress={depositFxn} testID="deposit-button" />
+
+          <View style={styles.header}>
+            <Text style={styles.heading}>Recent Deposits</Text>
+            <TextLinkWid
+              label="See all"
+              onPress={() => pushPage('WalletTransactionsScreen')}
+              align="flex-end"
+              testID="deposit-see-all"
+            />
+          </View>
+          <View>
+            {rows.map((record, index) => (
+              <WalletTxnRowWid key={index} record={record} testID={`deposit-recent-${index}`} />
+            ))}
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
+  methodRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  methodLabel: { ...textPresets.body, ...textPresets.medium, flex: 2, color: theme.colors.bodyText },
+  methodChooser: { flex: 3 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { ...textPresets.heading, ...textPresets.bold, color: theme.colors.bodyText },
+});
