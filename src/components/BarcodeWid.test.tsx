@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { generateGiftCode } from '../helpers/giftCode';
 import { BarcodeWid, code128Svg } from './BarcodeWid';
@@ -93,21 +93,30 @@ describe('the Code 128 barcode', () => {
     ['only digits, odd in number', '1234567'],
     ['letters, digits and punctuation', 'XQ7K-99pl tt/31'],
     ['every printable character', Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('')],
-  ])('encodes exactly %s', (_name, code) => {
-    expect(decodeCode128(code128Svg(code)!)).toBe(code);
+  ])('encodes exactly %s', async (_name, code) => {
+    expect(decodeCode128((await code128Svg(code))!)).toBe(code);
   });
 
-  it('is drawn from that SVG, with the code as its label', () => {
+  it('is drawn from that SVG, with the code as its label', async () => {
     render(<BarcodeWid code="GFT5550123" testID="barcode" />);
-    const drawn = screen.getByTestId('barcode-svg').props as { xml?: string };
+    const drawn = (await screen.findByTestId('barcode-svg')).props as { xml?: string };
     expect(drawn.xml).toBeDefined();
     expect(decodeCode128(drawn.xml!)).toBe('GFT5550123');
     expect(screen.getByLabelText('Barcode of GFT5550123')).toBeTruthy();
   });
 
-  it.each([[''], ['Gift ✓']])('draws nothing for %j, which Code 128 cannot carry', (code) => {
-    expect(code128Svg(code)).toBeNull();
+  it.each([[''], ['Gift ✓']])('draws nothing for %j, which Code 128 cannot carry', async (code) => {
+    expect(await code128Svg(code)).toBeNull();
     render(<BarcodeWid code={code} testID="barcode" />);
+    await act(async () => {});
     expect(screen.queryByTestId('barcode')).toBeNull();
+  });
+
+  it('follows a change of code', async () => {
+    const { rerender } = render(<BarcodeWid code="GFT1111111" testID="barcode" />);
+    await screen.findByTestId('barcode-svg');
+    rerender(<BarcodeWid code="GFT2222222" testID="barcode" />);
+    await act(async () => {});
+    expect(decodeCode128(screen.getByTestId('barcode-svg').props.xml)).toBe('GFT2222222');
   });
 });

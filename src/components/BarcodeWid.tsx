@@ -1,4 +1,4 @@
-import { toSVG } from 'bwip-js';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -16,27 +16,61 @@ function moduleCount(svg: string): number {
   return box ? Number(box[1]) : 0;
 }
 
-/**
- * The text as a Code 128 symbol in SVG, bars only (the code is written beside it on every screen
- * that shows one), stretched to whatever box it is drawn in. Null for text it cannot carry
- * faithfully: empty, or anything but printable ASCII.
- */
-export function code128Svg(text: string): string | null {
+type Encoder = typeof import('bwip-js');
+
+// The encoder carries every symbology there is (about a megabyte): it loads with the first barcode
+// drawn, never with the pages that merely share this component.
+let encoder: Encoder | null = null;
+let loading: Promise<Encoder> | null = null;
+
+function loadEncoder(): Promise<Encoder> {
+  loading ??= import('bwip-js').then((module) => (encoder = module));
+  return loading;
+}
+
+function drawWith(bwip: Encoder, text: string): string | null {
   // The encoder takes other characters without complaint and draws some other text for them.
   if (!PRINTABLE_ASCII.test(text)) return null;
   try {
-    const svg = toSVG({ bcid: 'code128', text, scale: 1, height: 20, includetext: false });
+    const svg = bwip.toSVG({ bcid: 'code128', text, scale: 1, height: 20, includetext: false });
     return svg.replace('<svg ', '<svg preserveAspectRatio="none" ');
   } catch {
     return null;
   }
 }
 
+/**
+ * The text as a Code 128 symbol in SVG, bars only (the code is written beside it on every screen
+ * that shows one), stretched to whatever box it is drawn in. Null for text it cannot carry
+ * faithfully: empty, or anything but printable ASCII.
+ */
+export async function code128Svg(text: string): Promise<string | null> {
+  return drawWith(await loadEncoder(), text);
+}
+
+/** The symbol of the code once the encoder is there: undefined while it loads. */
+function useCode128Svg(code: string): string | null | undefined {
+  const [drawn, setDrawn] = useState<{ code: string; svg: string | null } | null>(() =>
+    encoder ? { code, svg: drawWith(encoder, code) } : null,
+  );
+  useEffect(() => {
+    let live = true;
+    void loadEncoder().then((bwip) => {
+      if (live) setDrawn((d) => (d?.code === code ? d : { code, svg: drawWith(bwip, code) }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  return drawn?.code === code ? drawn.svg : undefined;
+}
+
 type Props = { code: string; testID?: string };
 
 /** A gift code as a Code 128 barcode on a white quiet zone; nothing when the code cannot be encoded. */
 export function BarcodeWid({ code, testID }: Props) {
-  const svg = code128Svg(code);
+  const svg = useCode128Svg(code);
+  if (svg === undefined) return <View style={styles.placeholder} />;
   if (svg === null) return null;
   return (
     <View
@@ -57,6 +91,7 @@ export function BarcodeWid({ code, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
+  placeholder: { height: BAR_HEIGHT + 16 },
   frame: {
     alignSelf: 'center',
     backgroundColor: AppColors.white,

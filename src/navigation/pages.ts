@@ -73,6 +73,10 @@ export const pages = {
   ),
 
   // Gifts
+  CreateGiftCard: page(() => import('../screens/CreateGiftCard').then((m) => m.CreateGiftCard)),
+  CreateGCDetail: page(() =>
+    import('../screens/inner_screens/CreateGCDetail/CreateGCDetail').then((m) => m.CreateGCDetail),
+  ),
   MyGiftCards: page(() => import('../screens/inner_screens/MyGiftCards').then((m) => m.MyGiftCards)),
   CreatedGCDetail: page(() =>
     import('../screens/inner_screens/CreatedGCDetail').then((m) => m.CreatedGCDetail),

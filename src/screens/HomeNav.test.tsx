@@ -35,6 +35,18 @@ jest.mock('./LockScreen', () => {
   };
 });
 
+jest.mock('./CreateGiftCard', () => {
+  const { Pressable, Text } = require('react-native');
+  const { popPage } = require('../navigation');
+  return {
+    CreateGiftCard: () => (
+      <Pressable testID="gift-hub" onPress={popPage}>
+        <Text>gift hub</Text>
+      </Pressable>
+    ),
+  };
+});
+
 const MINUTE = 60_000;
 
 let ports: TestPorts;
@@ -88,6 +100,21 @@ describe('HomeNav tabs', () => {
     fireEvent.press(screen.getByTestId('nav-home'));
     expect(screen.queryByTestId('profile-first-name')).toBeNull();
     expect(screen.getByText('count 2')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeNav gift button', () => {
+  it('opens the gift hub above the shell; going back returns to the tab that was selected', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByTestId('nav-profile'));
+    expect(screen.getByLabelText('Create a Gift Card')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('nav-gift'));
+    const hub = await screen.findByTestId('gift-hub');
+    expect(stackDepth()).toBe(2);
+    fireEvent.press(hub);
+    await act(async () => {});
+    expect(stackDepth()).toBe(1);
+    expect(screen.getByTestId('nav-profile')).toBeSelected();
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import HomeIcon from 'react-native-heroicons/outline/HomeIcon';
 import UserIcon from 'react-native-heroicons/outline/UserIcon';
+import GiftIcon from 'react-native-heroicons/solid/GiftIcon';
 import UserSolidIcon from 'react-native-heroicons/solid/UserIcon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +18,8 @@ import { HomeScreen } from './HomeScreen';
 import { ProfileScreen } from './ProfileScreen';
 
 const MINUTE_MS = 60_000;
+/** The round gift button docked in the middle of the bar. */
+const GIFT_BUTTON_SIZE = 56;
 
 /** The theme's secondary colour (its swatch's black) for the selected item, the hint colour for the rest. */
 const SELECTED_COLOR = theme.swatch.primary;
@@ -113,7 +116,18 @@ export function HomeNav() {
               <Text style={[styles.label, { color }, isSelected && styles.labelSelected]}>{item.label}</Text>
             </Pressable>
           );
-        })}
+        }).flatMap((tab, index) =>
+          index === 0 ? [tab, <View key="gift-dock" style={styles.giftDock} />] : [tab],
+        )}
+        <Pressable
+          testID="nav-gift"
+          onPress={() => pushPage('CreateGiftCard')}
+          accessibilityRole="button"
+          accessibilityLabel="Create a Gift Card"
+          style={({ pressed }) => [styles.giftButton, pressed && styles.giftButtonPressed]}
+        >
+          <GiftIcon size={26} color={AppColors.white} />
+        </Pressable>
       </View>
     </View>
   );
@@ -154,6 +168,21 @@ const styles = StyleSheet.create({
     ...elevation.bar,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingVertical: spacing.xs },
+  giftDock: { width: GIFT_BUTTON_SIZE + spacing.lg },
+  giftButton: {
+    position: 'absolute',
+    top: -GIFT_BUTTON_SIZE / 2,
+    left: '50%',
+    marginLeft: -GIFT_BUTTON_SIZE / 2,
+    width: GIFT_BUTTON_SIZE,
+    height: GIFT_BUTTON_SIZE,
+    borderRadius: GIFT_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primary,
+    ...elevation.bar,
+  },
+  giftButtonPressed: { backgroundColor: '#660019' },
   label: { fontFamily: typography.family.medium, fontSize: 12 },
   labelSelected: { fontFamily: typography.family.semiBold },
 });

@@ -1,0 +1,173 @@
+import type { Page } from 'playwright-core';
+
+import { barShown, dismissPopUpAd, logInFromFirstRun } from './flows';
+import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+
+// A Happy Birthday gift of 20 composed, previewed, reviewed and sent by the first demo user; the
+// e-mail in the sandbox's mailbox; the second demo user redeeming it; both gift lists showing it.
+
+type Mail = {
+  id: number;
+  subject: string;
+  html: string;
+  envelope_to: string[];
+  attachments: { content_type: string; content_id: string | null }[];
+};
+
+const MESSAGE = 'Enjoy <b>this</b> & <script>alert(1)</script>';
+const RECIPIENT = 'Theo Marsh';
+
+let sandbox: Sandbox;
+let journeys: Journey[] = [];
+let gifter: { email: string; password: string };
+let receiver: { email: string; password: string };
+let code = '';
+
+beforeAll(async () => {
+  sandbox = await startSandboxWithWeb();
+  [gifter, receiver] = sandbox.demoUsers;
+});
+
+afterAll(async () => {
+  for (const j of journeys) await j.close();
+  await sandbox?.close();
+});
+
+async function phoneOf(user: { email: string; password: string }): Promise<Journey> {
+  const journey = await openPhone(sandbox.rootUrl);
+  journeys.push(journey);
+  await journey.context.grantPermissions(['notifications'], { origin: new URL(sandbox.rootUrl).origin });
+  await logInFromFirstRun(journey.page, user);
+  return journey;
+}
+
+async function balanceOf(user: { email: string; password: string }): Promise<number> {
+  const login = await fetch(`${sandbox.apiUrl}login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify(user),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const profile = await fetch(`${sandbox.apiUrl}user/profile`, {
+    headers: { Authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  return Number(((await profile.json()) as { wallet_balance: string }).wallet_balance);
+}
+
+async function giftMailTo(address: string): Promise<Mail> {
+  const until = Date.now() + 15_000;
+  for (;;) {
+    const mails = (await (await fetch(`${sandbox.rootUrl}mailbox/messages.json`)).json()) as Mail[];
+    const mail = mails.find((m) => m.envelope_to.includes(address) && m.subject === 'Gift Received');
+    if (mail) return mail;
+    if (Date.now() > until) throw new Error(`no gift mail to ${address}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+const text = (page: Page, id: string) => page.getByTestId(id).textContent();
+
+it('sends a Happy Birthday gift of 20 that the recipient gets by e-mail and redeems', async () => {
+  const sending = await phoneOf(gifter);
+  const { page } = sending;
+  const before = await balanceOf(gifter);
+
+  await page.getByTestId('nav-gift').click();
+  await page.getByTestId('create-gift-card').waitFor();
+  await sending.shot('gifts-01-hub');
+
+  await page.getByTestId('gift-kind-happy-birthday').click();
+  await page.getByTestId('create-gc-detail').waitFor();
+  await page.getByTestId('gift-amount-20').click();
+  await page.getByTestId('gift-recipient-name').fill(RECIPIENT);
+  await page.getByTestId('gift-recipient-email').fill('theo@');
+  await page.getByTestId('gift-preview').click();
+  await page.getByText('Invalid Email').waitFor();
+  await page.getByTestId('gift-recipient-email').fill(receiver.email);
+  await page.getByTestId('gift-gifter-name').fill('Maya');
+  await page.getByTestId('gift-message').fill(MESSAGE);
+  expect(await text(page, 'gift-card-face-amount')).toBe('$ 20');
+  await sending.shot('gifts-02-compose');
+
+  await page.getByTestId('gift-preview').click();
+  await page.getByTestId('gift-preview-picture').waitFor();
+  expect(await text(page, 'gift-preview-greeting')).toBe(`Hi ${RECIPIENT}, Maya just sent a gift to you`);
+  expect(await text(page, 'gift-preview-message')).toBe(MESSAGE);
+  await sending.shot('gifts-03-preview');
+
+  await page.getByTestId('gift-preview-review').click();
+  await page.getByTestId('gift-send').waitFor();
+  expect(await text(page, 'gift-review-amount-value')).toBe('USD 20');
+  expect(await text(page, 'gift-review-fee-value')).toBe('USD 0.30');
+  expect(await text(page, 'gift-review-total-value')).toBe('USD 20.30');
+  await sending.shot('gifts-04-review');
+
+  await page.getByTestId('gift-send').click();
+  await page.getByTestId('success-screen').waitFor({ timeout: 20_000 });
+  expect(await text(page, 'success-message')).toBe(
+    `You have successfully gifted ${RECIPIENT}, Happy Birthday giftcard`,
+  );
+  expect(await text(page, 'success-amount')).toBe('$ 20');
+  await sending.shot('gifts-05-success');
+  expect(await balanceOf(gifter)).toBeCloseTo(before - 20.3, 2);
+
+  // The mail: the code, the card inline, and the message's markup shown as text.
+  const mail = await giftMailTo(receiver.email);
+  code = /GFT\d{7}/.exec(mail.html)![0];
+  expect(mail.attachments).toEqual([
+    expect.objectContaining({ content_type: 'image/png', content_id: expect.any(String) }),
+  ]);
+  expect(mail.html).toMatch(/<img[^>]+src="data:image\/png;base64,/);
+  expect(mail.html).not.toContain('<b>this</b>');
+  expect(mail.html).not.toContain('<script>');
+  await page.goto(`${sandbox.rootUrl}mailbox/${mail.id}/html`);
+  await page.getByText(MESSAGE, { exact: true }).waitFor();
+  expect(await page.locator('b').count()).toBe(0);
+  await page.getByText(code, { exact: true }).waitFor();
+  await sending.shot('gifts-06-mail');
+
+  // The receiver redeems the code; the wallet grows by the gift.
+  const receiving = await phoneOf(receiver);
+  const r = receiving.page;
+  const received = await balanceOf(receiver);
+  await r.getByTestId('nav-gift').click();
+  await r.getByTestId('gift-hub-redeem').click();
+  await r.getByTestId('redeem-code').fill(` ${code} `);
+  await receiving.shot('gifts-07-redeem');
+  await r.getByTestId('redeem-submit').click();
+  await barShown(r, 'Gift card redeemed successfully. $20.00 has been added to your wallet.');
+  expect(await balanceOf(receiver)).toBeCloseTo(received + 20, 2);
+  await r.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+
+  // The lists are refreshed when the hub opens: open it again to see the redemption.
+  await r.getByTestId('scaffold-back').click();
+  const redeemedList = r.waitForResponse((res) => res.url().endsWith('/api/redeem-gift-card'));
+  await r.getByTestId('nav-gift').click();
+  await redeemedList;
+  await r.getByTestId('gift-hub-redeem').click();
+  await r.getByTestId('redeem-history').click();
+  await r.getByTestId('redeemed-gifts').waitFor();
+  await r.getByTestId('redeemed-gifts-row-0').getByText(code).waitFor();
+  await r.getByTestId('redeemed-gifts-row-0').click();
+  await r.getByTestId('redeemed-detail').waitFor();
+  await r.getByLabel(`Barcode of ${code}`).waitFor();
+  await receiving.shot('gifts-08-redeemed-detail');
+
+  // And the sender's list has it, now redeemed.
+  await page.goto(sandbox.rootUrl);
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await dismissPopUpAd(page);
+  const createdList = page.waitForResponse(
+    (res) => res.url().endsWith('/api/create-gift-card') && res.request().method() === 'GET',
+  );
+  await page.getByTestId('nav-gift').click();
+  await createdList;
+  await page.getByTestId('gift-hub-my-gifts').click();
+  await page.getByTestId('my-gift-cards-row-0').getByText(code).waitFor();
+  await sending.shot('gifts-09-my-gifts');
+  await page.getByTestId('my-gift-cards-row-0').click();
+  await page.getByTestId('created-gc-detail').waitFor();
+  expect(await text(page, 'gift-detail-Redeemed-value')).toBe('Yes');
+  expect(await text(page, 'gift-detail-Receiver-value')).toBe(RECIPIENT);
+  await sending.shot('gifts-10-created-detail');
+});

@@ -1,0 +1,191 @@
+import { useEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
+
+import { AllRepos } from '../../../apis/AllRepos';
+import { isSuccess } from '../../../apis/core';
+import { runWithLoading } from '../../../apis/runWithLoading';
+import { bytesToBase64 } from '../../../apis/smtp/base64';
+import { CustScaffold } from '../../../components/CustScaffold';
+import { useForm, type FieldRules } from '../../../components/form/useForm';
+import type { CreateGiftCardTypes } from '../../../helpers/CreateGiftCardTypes';
+import { generateGiftCode } from '../../../helpers/giftCode';
+import { pushPage, replaceStack } from '../../../navigation';
+import { devLog } from '../../../platform/devLog';
+import { captureView } from '../../../platform/viewCapture';
+import { configValue, readSettings, readUser } from '../../../records';
+import { box, useBox } from '../../../store';
+import { fixed2 } from '../../../utils/numberText';
+import { convertText } from '../../../utils/textHelpers';
+import { capCustomAmount, finiteNumber, reviewGift, sendRefusal } from './giftSums';
+import { PreviewSheet } from './PreviewSheet';
+import { StackOne } from './StackOne';
+import { StackTwo } from './StackTwo';
+
+/** The card face is mailed at six times its logical size, sharp on any phone screen. */
+export const CARD_PIXEL_RATIO = 6;
+export const DEFAULT_AMOUNT = '0.0';
+export const GIFT_MAIL_NOT_SENT = 'The gift e-mail was not sent';
+
+type GiftForm = { recipientName: string; recipientEmail: string; gifterName: string; message: string };
+const EMPTY_FORM: GiftForm = { recipientName: '', recipientEmail: '', gifterName: '', message: '' };
+
+/** The sentence of the success screen: the recipient's name as typed, then the gift kind. */
+export function giftedMessage(recipientName: string, label: string): string {
+  return `You have successfully gifted ${recipientName}, ${label} giftcard`;
+}
+
+type Props = { kind: CreateGiftCardTypes };
+
+/**
+ * Composes a gift of one kind and sends it: compose (amount, recipient, message, preview), then
+ * review (fee and total against the wallet) and "Send Gift", which records the gift with the
+ * service and mails the code with a picture of the card to the recipient.
+ */
+export function CreateGCDetail({ kind }: Props) {
+  const [repos] = useState(() => new AllRepos());
+  const [authTrx] = useState(() => readSettings((key) => box('settings').get(key)).authTrx);
+  const [configs, setConfigs] = useState(() => box('others').get('configs'));
+  const users = useBox('users');
+  const [step, setStep] = useState(0);
+  const [amount, setAmount] = useState(DEFAULT_AMOUNT);
+  const [custom, setCustom] = useState(false);
+  const picture = useRef<Uint8Array | null>(null);
+  const cardRef = useRef<View>(null);
+
+  const rules: FieldRules<GiftForm> = {
+    recipientName: (t) => repos.validateName(t),
+    recipientEmail: (t) => repos.validateEmail(t),
+    gifterName: (t) => repos.validateName(t),
+  };
+  const form = useForm(EMPTY_FORM, rules);
+  const label = convertText(kind.name);
+
+  // Without a numeric fee the gift cannot be priced: ask the service for the configs once more.
+  useEffect(() => {
+    if (finiteNumber(configValue(configs, 'fee')) !== null) return;
+    let open = true;
+    void repos.getConfigs().then(() => {
+      if (open) setConfigs(box('others').get('configs'));
+    });
+    return () => {
+      open = false;
+    };
+    // Only when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The review compares with the balance as the service has it now.
+  useEffect(() => {
+    if (step === 1) repos.getUserProfile().catch((e: unknown) => devLog('e ', e));
+  }, [step, repos]);
+
+  const review = reviewGift(amount, configValue(configs, 'fee'), readUser(users.get('user')).walletBalance);
+
+  const previewFxn = async () => {
+    if (!form.validate()) return;
+    picture.current = await captureView(cardRef.current, { pixelRatio: CARD_PIXEL_RATIO }).catch(
+      (e: unknown) => {
+        devLog('e ', e);
+        return null;
+      },
+    );
+    const pictureUri = picture.current ? `data:image/png;base64,${bytesToBase64(picture.current)}` : null;
+    const { recipientName, gifterName, message } = form.values;
+    void repos.showModalBar((close) => (
+      <PreviewSheet
+        pictureUri={pictureUri}
+        recipientName={recipientName}
+        gifterName={gifterName}
+        message={message}
+        onReview={() => {
+          close();
+          setStep(1);
+        }}
+      />
+    ));
+  };
+
+  const emailSendFxn = async (code: string, values: GiftForm) => {
+    // A card that could not be drawn still leaves the code to mail: the e-mail goes without it.
+    const image = picture.current ? await repos.uint8ListToFile(picture.current) : null;
+    const sent = await repos.sendEmail({
+      to: values.recipientEmail,
+      receiver: values.recipientName,
+      sender: values.gifterName,
+      image,
+      code,
+      extra_msg: values.message,
+    });
+    if (!sent) throw new Error(GIFT_MAIL_NOT_SENT);
+  };
+
+  const createFxn = (fee: number, amountValue: number, kindLabel: string, values: GiftForm) =>
+    runWithLoading(
+      'loading...',
+      async () => {
+        const code = generateGiftCode();
+        const response = await repos.createGiftCard(
+          fixed2(amountValue),
+          kindLabel,
+          code,
+          fixed2(fee),
+          values.gifterName.trim(),
+          values.message,
+          values.recipientEmail.trim(),
+          values.recipientName.trim(),
+        );
+        // The service has said why in its red bar; nothing was recorded, so nothing is mailed.
+        if (!isSuccess(response)) {
+          pushPage('FailedScreen');
+          return;
+        }
+        await emailSendFxn(code, values);
+        replaceStack('SuccessScreen', { amount, message: giftedMessage(values.recipientName, kindLabel) });
+      },
+      { onError: () => pushPage('FailedScreen') },
+    );
+
+  const sendGiftFxn = async (values: GiftForm) => {
+    const refusal = sendRefusal(review);
+    if (refusal !== null) {
+      repos.showFlush(refusal);
+      return;
+    }
+    if (authTrx && (await repos.authenticate()) !== true) return;
+    await createFxn(review.fee!, review.amount, label, values);
+  };
+
+  return (
+    <CustScaffold
+      title="Create Card"
+      testID="create-gc-detail"
+      body={
+        step === 0 ? (
+          <StackOne
+            kind={kind}
+            cardRef={cardRef}
+            amount={amount}
+            custom={custom}
+            onPreset={(value) => {
+              setCustom(false);
+              setAmount(String(value));
+            }}
+            onCustom={() => setCustom(true)}
+            onCustomAmount={(typed) => setAmount(capCustomAmount(typed))}
+            field={(name) => form.field(name)}
+            onAnonymous={() => form.setValue('gifterName', 'Anonymous')}
+            onPreview={() => void previewFxn()}
+          />
+        ) : (
+          <StackTwo
+            amountText={amount}
+            review={review}
+            busy={form.busy}
+            onSend={() => void form.submit(sendGiftFxn)}
+            onPrevious={() => setStep(0)}
+          />
+        )
+      }
+    />
+  );
+}
