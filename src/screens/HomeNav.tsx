@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import HomeIcon from 'react-native-heroicons/outline/HomeIcon';
 import UserIcon from 'react-native-heroicons/outline/UserIcon';
 import GiftIcon from 'react-native-heroicons/solid/GiftIcon';
@@ -7,10 +7,12 @@ import UserSolidIcon from 'react-native-heroicons/solid/UserIcon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconComponent } from '../components/iconTypes';
+import { HIDDEN_PAGE_STYLE } from '../components/hiddenPage';
 import { pushPage } from '../navigation';
 import { AppLifecycleListener, appLifecyclePort } from '../platform/appLifecycle';
 import { clockPort } from '../platform/clock';
 import { devLog } from '../platform/devLog';
+import { readLockAfter } from '../records/settings';
 import { box, type Json } from '../store';
 import { elevation, spacing, theme, typography } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
@@ -34,9 +36,7 @@ const TAB_ITEMS: readonly TabItem[] = [
 
 /** `lock_after` as whole minutes; absent (or not a number) means 0. */
 export function lockAfterMinutes(value: Json): number {
-  if (typeof value === 'number' && Number.isFinite(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return 0;
+  return readLockAfter(value);
 }
 
 /**
@@ -144,7 +144,7 @@ function KeptAlive({ visible, testID, children }: { visible: boolean; testID: st
   return (
     <View
       testID={testID}
-      style={[styles.page, !visible && (Platform.OS === 'web' ? styles.hiddenWeb : styles.hiddenNative)]}
+      style={[styles.page, !visible && HIDDEN_PAGE_STYLE]}
       pointerEvents={visible ? 'auto' : 'none'}
       {...hiddenProps}
     >
@@ -157,8 +157,6 @@ const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: theme.colors.background },
   pages: { flex: 1, overflow: 'hidden' },
   page: { ...StyleSheet.absoluteFill },
-  hiddenWeb: { display: 'none' },
-  hiddenNative: { transform: [{ translateY: 30000 }] },
   bar: {
     flexDirection: 'row',
     paddingTop: spacing.sm,

@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { elevation, radii, spacing, theme, typography } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
 import { closeTopOverlay, NATIVE_DRIVER, overlayStack, type OverlayEntry } from './feedbackStore';
+import { useEscapeKey } from './useEscapeKey';
 
 export const SHEET_ANIMATION_MS = 200;
 
@@ -116,19 +117,9 @@ export function DialogHost() {
   useEffect(() => {
     if (!open) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => closeTopOverlay());
-    let removeKey: (() => void) | undefined;
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      const onKey = (e: KeyboardEvent) => {
-        if (e.key === 'Escape') closeTopOverlay();
-      };
-      document.addEventListener('keydown', onKey);
-      removeKey = () => document.removeEventListener('keydown', onKey);
-    }
-    return () => {
-      sub.remove();
-      removeKey?.();
-    };
+    return () => sub.remove();
   }, [open]);
+  useEscapeKey(open, closeTopOverlay);
 
   if (!open) return null;
   return (

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Platform } from 'react-native';
 
 /**
  * The state behind the root's feedback hosts: the loading overlay and the stack of open dialogs and
@@ -94,5 +93,4 @@ export function closeAllOverlays(): void {
   [...overlayStack.get()].reverse().forEach((e) => e.close());
 }
 
-/** The browser has no native animation driver; asking for it there only prints a warning. */
-export const NATIVE_DRIVER = Platform.OS !== 'web';
+export { NATIVE_DRIVER } from './nativeDriver';
