@@ -1,37 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { textPresets } from '../theme';
+import { LabelValueRow } from './GCRowWid';
 
-import { spacing, textPresets, theme } from '../theme';
-
-type Props = { label: string; value: string; testID?: string };
+const VALUE = { fontSize: textPresets.heading.fontSize };
 
 /** One line of the gift review: the label at the left, the value in bold at the right. */
-export function CreateGCRowWid({ label, value, testID }: Props) {
-  return (
-    <View style={styles.row} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} testID={testID ? `${testID}-value` : undefined}>
-        {value}
-      </Text>
-    </View>
-  );
+export function CreateGCRowWid(props: { label: string; value: string; testID?: string }) {
+  return <LabelValueRow {...props} labelStyle={textPresets.body} valueStyle={VALUE} />;
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  label: {
-    flexShrink: 1,
-    ...textPresets.body,
-    color: theme.colors.bodyText,
-  },
-  value: {
-    ...textPresets.heading,
-    ...textPresets.bold,
-    color: theme.colors.bodyText,
-  },
-});

@@ -4,11 +4,18 @@ import { spacing, textPresets, theme } from '../theme';
 
 type Props = { label: string; value: string; testID?: string };
 
-function LabelValueRow({ label, value, testID, labelStyle }: Props & { labelStyle: TextStyle }) {
+/** A label at the left and its value in bold at the right, in the sizes the caller gives. */
+export function LabelValueRow({
+  label,
+  value,
+  testID,
+  labelStyle,
+  valueStyle,
+}: Props & { labelStyle: TextStyle; valueStyle?: TextStyle }) {
   return (
     <View style={styles.row} testID={testID}>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
-      <Text style={styles.value} testID={testID ? `${testID}-value` : undefined}>
+      <Text style={[styles.value, valueStyle]} testID={testID ? `${testID}-value` : undefined}>
         {value}
       </Text>
     </View>
