@@ -1,5 +1,3 @@
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
@@ -21,7 +19,9 @@ import { ProfileHeadWid } from '../components/ProfileHeadWid';
 import { ProfileListTiles } from '../components/ProfileListTiles';
 import { appSettingsPort } from '../platform/appSettings';
 import { devLog } from '../platform/devLog';
-import { asMap, asText, useBox, type Json, type JsonMap } from '../store';
+import { readPoints } from '../records/points';
+import { readUser } from '../records/user';
+import { useBox, type Json } from '../store';
 import { elevation, radii, spacing, theme, typography } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
 
@@ -36,18 +36,9 @@ export function nameLines(name: string): [string, string] {
   return [capitalize(words[0] ?? ''), words.length > 1 ? capitalize(words[1]) : ''];
 }
 
-/** A points total as stored: a number, or a text of one; anything else counts as none. */
+/** A points total as stored: a whole number, or a text of one; anything else counts as none. */
 export function pointsOf(value: Json): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return 0;
-}
-
-/** Milliseconds since the epoch of a service date-time, or null when the text is not one. */
-function instantOf(dateTime: string | null): number | null {
-  if (!dateTime) return null;
-  const date = parseISO(dateTime);
-  return isValid(date) ? date.getTime() : null;
+  return readPoints(value);
 }
 
 /**
@@ -58,12 +49,10 @@ export function ProfileScreen() {
   const [repos] = useState(() => new AllRepos());
   const users = useBox('users');
 
-  const user: JsonMap = users.isEmpty() ? {} : asMap(users.get('user'));
-  const [firstName, secondName] = nameLines(asText(user.name) ?? '');
-  const photo = asText(user.profile_photo_path);
-  const avatar = photo ? avatarAsset(photo) : undefined;
-  const joinedAt = instantOf(asText(user.created_at));
-  const joined = joinedAt === null ? '' : repos.convertToTimeAgo(joinedAt);
+  const user = readUser(users.isEmpty() ? null : users.get('user'));
+  const [firstName, secondName] = nameLines(user.name);
+  const avatar = user.profilePhotoPath ? avatarAsset(user.profilePhotoPath) : undefined;
+  const joined = user.createdAt === null ? '' : repos.convertToTimeAgo(user.createdAt.getTime());
   const level = repos.getLevelForPoints(pointsOf(users.get('totalPoints')));
 
   const openNotificationSettings = () => {
