@@ -12,24 +12,7 @@ import { MyGiftCards } from './MyGiftCards';
 import { RedeemedDetail } from './RedeemedDetail';
 import { RedeemedGifts } from './RedeemedGifts';
 
-// FlashList's own drawing is not under test: it draws every item it is given, so the test decides
-// when the end of the list is reached.
-jest.mock('@shopify/flash-list', () => {
-  const { View } = require('react-native');
-  return {
-    FlashList: (props: {
-      data: unknown[];
-      renderItem: (info: { item: unknown; index: number }) => unknown;
-      ListEmptyComponent?: unknown;
-    }) => (
-      <View>
-        {props.data.length === 0
-          ? props.ListEmptyComponent
-          : props.data.map((item, index) => <View key={index}>{props.renderItem({ item, index })}</View>)}
-      </View>
-    ),
-  };
-});
+jest.mock('@shopify/flash-list', () => require('../../testing/flashListDouble').flashListModule());
 
 let ports: TestPorts;
 
