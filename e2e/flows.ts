@@ -1,0 +1,58 @@
+import type { Locator, Page } from 'playwright-core';
+
+// Steps that many journeys take on the way to the screen they are about.
+
+/** Onboarding, "Skip", the notification request and a login, until the home screen has settled. */
+export async function logInFromFirstRun(page: Page, user: { email: string; password: string }) {
+  await page.getByTestId('onboarding-skip').click();
+  await page.getByTestId('activate-notification').click();
+  await page.getByTestId('sign-screen').waitFor();
+  await page.getByTestId('login-email').fill(user.email);
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await dismissPopUpAd(page);
+}
+
+/** The home screen greets with the pop-up ad a second after it opens, when the service has one. */
+export async function dismissPopUpAd(page: Page) {
+  const close = page.getByTestId('popup-ad-close');
+  try {
+    await close.waitFor({ timeout: 4_000 });
+  } catch {
+    return;
+  }
+  await close.click();
+  await close.waitFor({ state: 'detached' });
+}
+
+/** Waits until the flush or snack bar holding the text has come to rest on the page. */
+export async function barShown(page: Page, text: string): Promise<Locator> {
+  const bar = page.getByText(text, { exact: true });
+  await bar.waitFor();
+  let last = Number.NaN;
+  for (;;) {
+    const box = await bar.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height && box.y === last) return bar;
+    last = box?.y ?? Number.NaN;
+    await page.waitForTimeout(150);
+  }
+}
+
+/** The colour behind a text: the first ancestor that paints a background. */
+export function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
+
+/** Opens one of the app's dropdowns by its test id and picks the entry with the given value. */
+export async function pick(page: Page, dropdown: string, value: string) {
+  await page.getByTestId(dropdown).click();
+  await page.getByTestId(`${dropdown}-${value}`).click();
+  await page.getByTestId(`${dropdown}-${value}`).waitFor({ state: 'detached' });
+}
