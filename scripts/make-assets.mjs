@@ -7,7 +7,14 @@ import { fileURLToPath } from 'node:url';
 import prettier from 'prettier';
 
 import { avatarSpecs, avatarSvg } from './assets/avatars.mjs';
-import { adaptiveIconSvg, faviconSvg, iconSvg, logoPng, splashIconSvg } from './assets/brand.mjs';
+import {
+  adaptiveIconSvg,
+  faviconSvg,
+  iconSvg,
+  logoPng,
+  notificationIconSvg,
+  splashIconSvg,
+} from './assets/brand.mjs';
 import { coinSvg, coinSymbols } from './assets/cryptos.mjs';
 import { giftKinds, kindColours, patternCount, patternSvg } from './assets/giftcards.mjs';
 import { about, payments } from './assets/icons.mjs';
@@ -71,6 +78,11 @@ function catalogue() {
     sheet: { background: '#800020' },
   });
   add('assets/favicon.png', () => renderPng(faviconSvg(), 48), { indexed: false });
+  // 96 px is the xxxhdpi size of Android's 24 dp notification icon.
+  add('assets/notification-icon.png', () => renderPng(notificationIconSvg(), 96), {
+    indexed: false,
+    sheet: { background: '#800020' },
+  });
   return list;
 }
 

@@ -89,3 +89,11 @@ export function splashIconSvg() {
 export function faviconSvg() {
   return svgDoc(200, 200, mark(variants.dark));
 }
+
+/**
+ * Android's status-bar notification icon: the glyph in white on transparency (Android draws only
+ * the shape and tints it), filling the 24 dp icon's live area.
+ */
+export function notificationIconSvg() {
+  return svgDoc(200, 200, `<g transform="translate(100 108) scale(1.15) translate(-100 -100)">${glyph({ v: '#FFFFFF', bow: '#FFFFFF' })}</g>`);
+}

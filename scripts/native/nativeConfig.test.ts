@@ -1,0 +1,216 @@
+import { execFile } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+
+import plist from '@expo/plist';
+
+/**
+ * The native projects as `expo prebuild` makes them from this app's config, generated in a
+ * temporary copy of the project (never in the working tree): the permissions asked for, the push
+ * set-up when the push project files are given, and the refusal of a release without a service.
+ */
+
+const run = promisify(execFile);
+const ROOT = resolve(__dirname, '../..');
+const PROJECT_FILES = [
+  'app.json',
+  'app.config.js',
+  'package.json',
+  'index.ts',
+  'tsconfig.json',
+  'babel.config.js',
+  'metro.config.js',
+  'assets',
+  'plugins',
+];
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkReleaseSettings } = require('../../app.config.js') as {
+  checkReleaseSettings: (env: Record<string, string | undefined>, argv: string[]) => void;
+};
+
+type Plist = Record<string, unknown>;
+
+interface Prebuilt {
+  manifest: string;
+  infoPlist: Plist;
+  entitlements: Plist;
+  dir: string;
+}
+
+const copies: string[] = [];
+
+function copyProject(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'vorla-prebuild-'));
+  copies.push(dir);
+  for (const file of PROJECT_FILES) cpSync(join(ROOT, file), join(dir, file), { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+async function prebuild(env: Record<string, string> = {}): Promise<Prebuilt> {
+  const dir = copyProject();
+  const base: NodeJS.ProcessEnv = { ...process.env, CI: '1', NODE_ENV: 'development' };
+  for (const [key, value] of Object.entries(env)) {
+    (base as Record<string, string>)[key] = value.startsWith('./') ? join(dir, value) : value;
+  }
+  if (env.FIREBASE_GOOGLE_SERVICES_JSON)
+    writeFileSync(join(dir, env.FIREBASE_GOOGLE_SERVICES_JSON), GOOGLE_SERVICES);
+  if (env.FIREBASE_GOOGLE_SERVICE_INFO_PLIST)
+    writeFileSync(join(dir, env.FIREBASE_GOOGLE_SERVICE_INFO_PLIST), GOOGLE_SERVICE_INFO);
+  await run(join(dir, 'node_modules/.bin/expo'), ['prebuild', '--no-install', '--platform', 'all'], {
+    cwd: dir,
+    env: base,
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const read = (path: string) => readFileSync(join(dir, path), 'utf8');
+  return {
+    dir,
+    manifest: read('android/app/src/main/AndroidManifest.xml'),
+    infoPlist: plist.parse(read('ios/theVorla/Info.plist')) as Plist,
+    entitlements: plist.parse(read('ios/theVorla/theVorla.entitlements')) as Plist,
+  };
+}
+
+/** Permissions the merged app will ask for: listed, and not marked for removal. */
+const asked = (manifest: string) =>
+  [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => !/tools:node="remove"/.test(tag))
+    .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1]);
+
+afterAll(() => {
+  for (const dir of copies) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the prebuilt native projects', () => {
+  let plain: Prebuilt;
+  let withPush: Prebuilt;
+
+  beforeAll(async () => {
+    [plain, withPush] = await Promise.all([
+      prebuild(),
+      prebuild({
+        FIREBASE_GOOGLE_SERVICES_JSON: './google-services.json',
+        FIREBASE_GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+      }),
+    ]);
+  }, 240_000);
+
+  it.each(['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'])(
+    'Android does not ask for %s',
+    (permission) => {
+      for (const project of [plain, withPush]) {
+        expect(asked(project.manifest)).not.toContain(permission);
+        expect(project.manifest).toContain(
+          `<uses-permission android:name="${permission}" tools:node="remove"/>`,
+        );
+      }
+    },
+  );
+
+  it('iOS has no microphone text, and its own texts for what it uses', () => {
+    for (const { infoPlist } of [plain, withPush]) {
+      expect(infoPlist.NSMicrophoneUsageDescription).toBeUndefined();
+      for (const key of [
+        'NSCameraUsageDescription',
+        'NSPhotoLibraryUsageDescription',
+        'NSFaceIDUsageDescription',
+      ])
+        expect(infoPlist[key]).toMatch(/^Allow theVorla to /);
+    }
+  });
+
+  it('without the push project files, sets up no push', () => {
+    expect(plain.entitlements['aps-environment']).toBeUndefined();
+    expect(plain.infoPlist.UIBackgroundModes ?? []).not.toContain('remote-notification');
+    expect(plain.manifest).not.toContain('default_notification_icon');
+  });
+
+  it('with them, iOS has the push entitlement and background mode, Android its notification icon', () => {
+    expect(withPush.entitlements['aps-environment']).toBe('development');
+    expect(withPush.infoPlist.UIBackgroundModes).toContain('remote-notification');
+    expect(withPush.manifest).toMatch(
+      /<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable\/notification_icon"\/>/,
+    );
+    expect(
+      existsSync(join(withPush.dir, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')),
+    ).toBe(true);
+  });
+});
+
+describe('a production build', () => {
+  const url = 'https://api.thevorla.example/api/';
+  const prod = { NODE_ENV: 'production' };
+  it.each([
+    ['a native export without a service', true, prod, ['export', '--platform', 'android']],
+    ['an export of every platform without a service', true, prod, ['export']],
+    ['a release bundle without a service', true, prod, ['export:embed', '--platform=ios']],
+    ['a release prebuild without a service', true, prod, ['prebuild']],
+    [
+      'a native export with a blank service',
+      true,
+      { ...prod, EXPO_PUBLIC_API_BASE_URL: ' ' },
+      ['export', '-p', 'ios'],
+    ],
+    [
+      'a native export with a service',
+      false,
+      { ...prod, EXPO_PUBLIC_API_BASE_URL: url },
+      ['export', '-p', 'android'],
+    ],
+    ['the web export, served with its service', false, prod, ['export', '--platform', 'web']],
+    ['a development build', false, { NODE_ENV: 'development' }, ['export', '--platform', 'android']],
+  ])('%s: stops %s', (_label, stops, env, args) => {
+    const check = () => checkReleaseSettings(env, ['node', 'expo', ...args]);
+    if (stops) expect(check).toThrow(/production build, but EXPO_PUBLIC_API_BASE_URL is not set/);
+    else expect(check).not.toThrow();
+  });
+
+  it('stops a release prebuild of the real project with that message', async () => {
+    const dir = copyProject();
+    const failure = await run(
+      join(dir, 'node_modules/.bin/expo'),
+      ['prebuild', '--no-install', '--platform', 'android'],
+      {
+        cwd: dir,
+        env: { ...process.env, CI: '1', NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: '' },
+      },
+    ).then(
+      () => null,
+      (e: { stderr?: string; stdout?: string }) => `${e.stderr ?? ''}${e.stdout ?? ''}`,
+    );
+    expect(failure).toMatch(/EXPO_PUBLIC_API_BASE_URL is not set/);
+    expect(existsSync(join(dir, 'android'))).toBe(false);
+  }, 120_000);
+});
+
+const GOOGLE_SERVICES = JSON.stringify({
+  project_info: {
+    project_number: '123456789012',
+    project_id: 'vorla-test',
+    storage_bucket: 'vorla-test.appspot.com',
+  },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:123456789012:android:0123456789abcdef',
+        android_client_info: { package_name: 'com.thevorla.app' },
+      },
+      oauth_client: [],
+      api_key: [{ current_key: 'test-key-not-a-secret' }],
+      services: { appinvite_service: { other_platform_oauth_client: [] } },
+    },
+  ],
+  configuration_version: '1',
+});
+
+const GOOGLE_SERVICE_INFO = plist.build({
+  API_KEY: 'test-key-not-a-secret',
+  GCM_SENDER_ID: '123456789012',
+  BUNDLE_ID: 'com.thevorla.app',
+  PROJECT_ID: 'vorla-test',
+  STORAGE_BUCKET: 'vorla-test.appspot.com',
+  GOOGLE_APP_ID: '1:123456789012:ios:0123456789abcdef',
+});
