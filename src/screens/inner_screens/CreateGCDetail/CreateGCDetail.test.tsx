@@ -113,6 +113,9 @@ describe('composing', () => {
   it('turns a custom 2500 into 1000 at once, on the card face too', async () => {
     await compose(null);
     fireEvent.press(screen.getByTestId('gift-amount-custom'));
+    expect(screen.getByTestId('gift-custom-amount').props.value).toBe('0.0');
+    fireEvent.changeText(screen.getByTestId('gift-custom-amount'), '0.05');
+    expect(screen.getByTestId('gift-card-face-amount')).toHaveTextContent('$ 5');
     fireEvent.changeText(screen.getByTestId('gift-custom-amount'), '2500');
     expect(screen.getByTestId('gift-custom-amount').props.value).toBe('1000');
     expect(screen.getByTestId('gift-card-face-amount')).toHaveTextContent('$ 1000');

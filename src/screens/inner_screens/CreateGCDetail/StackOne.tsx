@@ -6,7 +6,6 @@ import { CustButton } from '../../../components/CustButton';
 import { CustTextField } from '../../../components/CustTextField';
 import type { FieldProps } from '../../../components/form/useForm';
 import { GCWid } from '../../../components/GCWid';
-import { DigitsOnlyFormatter } from '../../../helpers/DecimalTextInputFormatter';
 import type { CreateGiftCardTypes } from '../../../helpers/CreateGiftCardTypes';
 import { radii, spacing, textPresets, theme } from '../../../theme';
 import { AppColors } from '../../../utils/colors';
@@ -14,7 +13,6 @@ import { cardAmounts } from '../../../utils/strings';
 
 /** The preset chips: the first three gift amounts of the fixed table. */
 export const PRESET_AMOUNTS = cardAmounts.slice(0, 3);
-const DIGITS_ONLY = [new DigitsOnlyFormatter()];
 
 type Props = {
   kind: CreateGiftCardTypes;
@@ -63,7 +61,6 @@ export function StackOne({
           value={amount}
           onChangeText={onCustomAmount}
           keyboardType="number-pad"
-          inputFormatters={DIGITS_ONLY}
           testID="gift-custom-amount"
         />
       ) : null}

@@ -21,14 +21,14 @@ export function amountOf(text: string): number {
 }
 
 /**
- * The custom amount after an edit: digits only, and anything above 1000 becomes "1000". Digit runs
- * of any length are compared by their value, so a number too long for any integer type is capped too.
+ * The custom amount after an edit: its digits without leading zeros (the field may start from the
+ * default "0.0"), and anything above 1000 becomes "1000". Digit runs of any length are compared by
+ * their value, so a number too long for any integer type is capped too.
  */
 export function capCustomAmount(typed: string): string {
-  const digits = typed.replace(/\D/g, '');
+  const digits = typed.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
   if (digits.length === 0) return '';
-  const significant = digits.replace(/^0+/, '');
-  if (significant.length > 4 || Number(significant) > MAX_CUSTOM_AMOUNT) return String(MAX_CUSTOM_AMOUNT);
+  if (digits.length > 4 || Number(digits) > MAX_CUSTOM_AMOUNT) return String(MAX_CUSTOM_AMOUNT);
   return digits;
 }
 
