@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AllRepos } from '../../apis/AllRepos';
+import { runWithLoading } from '../../apis/runWithLoading';
 import { assetFor } from '../../assets';
 import { CustButton } from '../../components/CustButton';
 import { EmailField } from '../../components/EmailField';
 import { TextLinkWid } from '../../components/TextLinkWid';
 import { popPage } from '../../navigation';
-import { devLog } from '../../platform/devLog';
 import { spacing } from '../../theme';
 import { SignPageLayout } from '../SignPageLayout';
 
@@ -16,16 +16,7 @@ export function ForgetPasswordScreen() {
   const [repos] = useState(() => new AllRepos());
   const [email, setEmail] = useState('');
 
-  const resetFxn = async () => {
-    repos.callFunctions.showLoading('Updating...');
-    try {
-      await repos.sendResetLinkEmail(email.trim());
-    } catch (e) {
-      devLog('e ', e);
-    } finally {
-      repos.callFunctions.hideLoading();
-    }
-  };
+  const resetFxn = () => runWithLoading('Updating...', () => repos.sendResetLinkEmail(email.trim()));
 
   return (
     <SignPageLayout
