@@ -72,6 +72,7 @@ it('sends a Happy Birthday gift of 20 that the recipient gets by e-mail and rede
   const { page } = sending;
   const before = await balanceOf(gifter);
 
+  await sending.shot('gifts-00-home');
   await page.getByTestId('nav-gift').click();
   await page.getByTestId('create-gift-card').waitFor();
   await sending.shot('gifts-01-hub');

@@ -5,6 +5,7 @@ import { assetFor } from '../assets';
 import type { CreateGiftCardTypes } from '../helpers/CreateGiftCardTypes';
 import { radii, spacing, textPresets } from '../theme';
 import { AppColors } from '../utils/colors';
+import { convertText } from '../utils/textHelpers';
 
 type Props = {
   kind: CreateGiftCardTypes;
@@ -20,6 +21,7 @@ type Props = {
  */
 export const GCWid = forwardRef<View, Props>(function GCWid({ kind, amount, testID }, ref) {
   const ink = kind.altLogo ? AppColors.white : AppColors.black;
+  const label = convertText(kind.name);
   return (
     <View
       ref={ref}
@@ -32,6 +34,7 @@ export const GCWid = forwardRef<View, Props>(function GCWid({ kind, amount, test
         style={styles.pattern}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
+        accessibilityLabel={`${label} pattern`}
         testID={testID ? `${testID}-pattern` : undefined}
       />
       <View style={styles.left}>
@@ -52,7 +55,7 @@ export const GCWid = forwardRef<View, Props>(function GCWid({ kind, amount, test
         source={assetFor(kind.picture)}
         style={styles.picture}
         resizeMode="contain"
-        accessibilityLabel={`${kind.name} picture`}
+        accessibilityLabel={`${label} picture`}
       />
     </View>
   );

@@ -123,6 +123,7 @@ function GiftKindCard({ kind, onPress }: { kind: CreateGiftCardTypes; onPress: (
           style={styles.pattern}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
+          accessibilityLabel={`${label} pattern`}
           testID={`gift-kind-${kind.name}-pattern`}
         />
         <Image
