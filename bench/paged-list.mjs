@@ -1,0 +1,150 @@
+// PagedList over a big list held in memory, in the web build's code running in Chromium.
+//
+//   CHROMIUM_PATH=/usr/bin/chromium node bench/paged-list.mjs [--runs 7] [--records 10000]
+//
+// The bench page (bench/pages/pagedListBench.tsx) is bundled by the app's own Metro config for the
+// web, like bench/home-store.mjs. Each run is a fresh page load: it draws the list's first page,
+// then scrolls to the end five times, each time drawing the next page. Each step is charged the
+// main thread's script time (Chromium's ScriptDuration) from its start until its rows are drawn.
+// The same runs over a list of 100 records show whether a page costs more on a longer list.
+// Budgets: the first page in under 50 ms of script time; a later page within 1.5 times its cost
+// on the short list. Not a test: it prints what it measured, with the spread over the runs.
+import { createServer } from 'node:http';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createRequire } from 'node:module';
+
+import { ROOT, launchChromium, median, option, requireChromiumPath } from './lib/common.mjs';
+
+const require = createRequire(import.meta.url);
+const OUT = join(ROOT, 'artifacts', 'bench', 'paged-list');
+const RUNS = option('runs', 7);
+const RECORDS = option('records', 10_000);
+const SHORT = 100;
+const LATER_PAGES = 5;
+const BUDGET = { firstPageScriptMs: 50, laterPageRatio: 1.5 };
+
+async function bundle() {
+  const Metro = require('metro');
+  const loaded = await Metro.loadConfig({ config: join(ROOT, 'metro.config.js'), cwd: ROOT });
+  // As the Expo CLI does for a web export: the web aliases, and no ".native" files.
+  const aliases = {
+    'react-native': 'react-native-web',
+    'react-native/index': 'react-native-web',
+    'react-native/Libraries/Image/resolveAssetSource': 'expo-asset/build/resolveAssetSource',
+  };
+  const upstream = loaded.resolver.resolveRequest;
+  const config = {
+    ...loaded,
+    resolver: {
+      ...loaded.resolver,
+      platforms: [...new Set([...loaded.resolver.platforms, 'web'])],
+      resolveRequest(context, name, platform) {
+        const target = aliases[name] ?? name;
+        const web = { ...context, preferNativePlatform: false };
+        return upstream ? upstream(web, target, platform) : context.resolveRequest(web, target, platform);
+      },
+    },
+  };
+  mkdirSync(OUT, { recursive: true });
+  const out = join(OUT, 'bench.js');
+  await Metro.runBuild(config, {
+    entry: 'bench/pages/pagedListBench.tsx',
+    platform: 'web',
+    dev: false,
+    minify: true,
+    out,
+  });
+  return readFileSync(out);
+}
+
+function serve(script) {
+  const page = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>html,body{height:100%;margin:0}#root{display:flex;flex-direction:column;height:100%}</style></head><body><div id="root"></div><script src="/bench.js"></script></body></html>`;
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (path === '/bench.js') res.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
+    else if (path === '/') res.writeHead(200, { 'content-type': 'text/html' }).end(page);
+    else res.writeHead(404).end();
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function scriptMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * metrics.find((m) => m.name === 'ScriptDuration').value;
+}
+
+/** One page load: the first page and the later pages, each with its script time. */
+async function pageRun(browser, origin, records) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${origin}/?records=${records}`);
+  await page
+    .waitForFunction(() => window.__bench?.done === true, null, { timeout: 60_000 })
+    .catch((e) => {
+      throw new Error(`${e.message}\n${errors.join('\n')}`);
+    });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const step = async (name) => {
+    const before = await scriptMs(cdp);
+    const info = await page.evaluate((n) => window.__steps[n](), name);
+    return { ...info, ms: (await scriptMs(cdp)) - before };
+  };
+  const first = await step('firstPage');
+  const later = [];
+  for (let i = 0; i < LATER_PAGES; i++) later.push(await step('nextPage'));
+  await context.close();
+  if (errors.length) throw new Error(errors.join('\n'));
+  return { first, later };
+}
+
+function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: median(sorted), min: sorted[0], max: sorted.at(-1) };
+}
+
+async function measure(browser, origin, records) {
+  const runs = [];
+  for (let i = 0; i < RUNS + 1; i++) {
+    const run = await pageRun(browser, origin, records);
+    if (i > 0) runs.push(run); // the first load warms the code cache
+  }
+  return {
+    first: spread(runs.map((r) => r.first.ms)),
+    later: spread(runs.map((r) => median(r.later.map((p) => p.ms)))),
+    rows: runs[0].first.rows,
+    heights: [runs[0].first.height, ...runs[0].later.map((p) => p.height)],
+  };
+}
+
+requireChromiumPath();
+console.log('bundling the bench page with the web build config ...');
+const script = await bundle();
+const server = await serve(script);
+const origin = `http://127.0.0.1:${server.address().port}`;
+const browser = await launchChromium();
+try {
+  const short = await measure(browser, origin, SHORT);
+  const long = await measure(browser, origin, RECORDS);
+  const fmt = ({ median: m, min, max }) => `${m.toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)})`;
+  console.log(`\nscript time, median of ${RUNS} page loads (spread min–max)\n`);
+  console.log(`first page, ${SHORT} records:     ${fmt(short.first)}`);
+  console.log(
+    `first page, ${RECORDS} records:   ${fmt(long.first)}   budget < ${BUDGET.firstPageScriptMs} ms: ${long.first.median < BUDGET.firstPageScriptMs ? 'ok' : 'OVER'}`,
+  );
+  console.log(`later page, ${SHORT} records:     ${fmt(short.later)}`);
+  const ratio = long.later.median / short.later.median;
+  console.log(
+    `later page, ${RECORDS} records:   ${fmt(long.later)}   ratio to the short list ${ratio.toFixed(2)}: ${ratio <= BUDGET.laterPageRatio ? 'ok' : 'OVER'}`,
+  );
+  console.log(
+    `\nrows drawn on opening: ${long.rows}; list height after each page: ${long.heights.join(', ')} px`,
+  );
+} finally {
+  await browser.close();
+  server.close();
+}

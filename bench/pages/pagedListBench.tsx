@@ -1,0 +1,93 @@
+// A page of the web build's own code for bench/paged-list.mjs: it draws a PagedList over a list of
+// trade records held in memory and scrolls to the end for later pages, one step at a time
+// (window.__steps), so that the runner can charge each step its script time.
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PagedList } from '../../src/components/PagedList';
+import { readTrade } from '../../src/records/trade';
+import type { JsonMap } from '../../src/store';
+
+type Bench = { done: boolean };
+const bench: Bench = { done: false };
+(window as unknown as { __bench: Bench }).__bench = bench;
+
+const params = new URLSearchParams(location.search);
+const COUNT = Number(params.get('records') ?? '10000');
+
+function trades(n: number): JsonMap[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id: i,
+    gift_card_name: `Brand ${i % 500}`,
+    gift_card_image_url: null,
+    country: ['USA', 'UK', 'Canada'][i % 3],
+    amount: String(10 * ((i % 10) + 1)),
+    cost: String(9.5 * ((i % 10) + 1)),
+    transaction_type: i % 2 ? 'sell' : 'buy',
+    status: 'approved',
+    created_at: '2025-11-20T10:15:00.000000Z',
+  }));
+}
+
+function Row({ trade }: { trade: JsonMap }) {
+  const t = readTrade(trade);
+  return (
+    <View style={styles.row} testID="bench-row">
+      <Text style={styles.title}>{`${t.country} ${t.amountText}`}</Text>
+      <Text>{t.giftCardName}</Text>
+      <Text>{`$ ${t.costText}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { height: 844, width: 390 },
+  row: { height: 72, paddingHorizontal: 16, justifyContent: 'center' },
+  title: { fontWeight: '600' },
+});
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const rows = () => document.querySelectorAll('[data-testid="bench-row"]').length;
+
+async function waitFor(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (check()) return;
+    await nextFrame();
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const items = trades(COUNT);
+const root = createRoot(document.getElementById('root')!);
+let scroller: HTMLElement | null = null;
+
+/** Each step returns once its rows are on the page; the runner charges the script time between. */
+const steps = {
+  async firstPage() {
+    flushSync(() =>
+      root.render(
+        <View style={styles.page}>
+          <PagedList items={items} renderItem={(trade) => <Row trade={trade} />} testID="bench-list" />
+        </View>,
+      ),
+    );
+    await waitFor(() => rows() > 0, 'the first rows');
+    await nextFrame();
+    scroller = document.querySelector<HTMLElement>('[data-testid="bench-list"]');
+    if (!scroller) throw new Error('no scroll view');
+    return { rows: rows(), height: scroller.scrollHeight };
+  },
+  /** Scrolls to the end, where the list asks for its next page, and waits for it to be drawn. */
+  async nextPage() {
+    const view = scroller!;
+    const before = view.scrollHeight;
+    view.scrollTop = view.scrollHeight;
+    view.dispatchEvent(new Event('scroll'));
+    await waitFor(() => view.scrollHeight > before, 'the next page');
+    await nextFrame();
+    return { rows: rows(), height: view.scrollHeight };
+  },
+};
+(window as unknown as { __steps: typeof steps }).__steps = steps;
+bench.done = true;
