@@ -39,6 +39,9 @@ export const pages = {
   CardDetailBuyScreen: page(() =>
     import('../screens/inner_screens/CardDetailBuyScreen').then((m) => m.CardDetailBuyScreen),
   ),
+  CardDetailSellScreen: page(() =>
+    import('../screens/inner_screens/CardDetailSellScreen').then((m) => m.CardDetailSellScreen),
+  ),
 
   // Wallet
   ReceiveCryptoDeposit: page(() =>

@@ -1,0 +1,200 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import NoSymbolIcon from 'react-native-heroicons/outline/NoSymbolIcon';
+
+import { AllRepos } from '../../apis/AllRepos';
+import { runWithLoading } from '../../apis/runWithLoading';
+import { CustButton } from '../../components/CustButton';
+import { CustProgIndicator } from '../../components/CustProgIndicator';
+import { GCRowWid } from '../../components/GCRowWid';
+import { PayoutMethodRadios } from '../../components/PayoutMethodRadios';
+import { PreviousStackWid } from '../../components/PreviousStackWid';
+import { pushPage, replaceStack } from '../../navigation';
+import { imagePickerPort, type PickedImage } from '../../platform/imagePicker';
+import { readCatalogueEntry } from '../../records';
+import type { JsonMap } from '../../store';
+import { radii, spacing, textPresets, theme } from '../../theme';
+import { AppColors, withOpacity } from '../../utils/colors';
+import { doubleText } from '../../utils/numberText';
+import { convertText } from '../../utils/textHelpers';
+import { CardFlowFrame } from './cardDetail/CardFlowFrame';
+import { ChooseCardStep } from './cardDetail/ChooseCardStep';
+import { chooseCountry, chooseFaceValue, choiceProblem, initialChoice } from './cardDetail/lookups';
+import { ReviewBox } from './cardDetail/ReviewBox';
+import { CardStep } from './cardDetailSell/CardStep';
+import { useSavedPayoutMethods } from './useSavedPayoutMethods';
+
+export const NOTHING_TO_SELL = 'Neither code nor image provided';
+export const SELL_SENT_MESSAGE = 'Your gift card sell order has been placed successfully, processing';
+
+type Props = { card: JsonMap };
+
+/**
+ * Selling one gift card of a brand: its country and face value at the country's rate, the card's
+ * code or photograph, the saved payout method to be paid to, a review, then the sell order.
+ */
+export function CardDetailSellScreen({ card }: Props) {
+  const [repos] = useState(() => new AllRepos());
+  const [entry] = useState(() => readCatalogueEntry(card));
+  const [step, setStep] = useState(0);
+  const [choice, setChoice] = useState(() => initialChoice(entry, 'sell'));
+  const [code, setCode] = useState('');
+  const [photograph, setPhotograph] = useState<PickedImage | null>(null);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const { saved, retry } = useSavedPayoutMethods(repos);
+
+  const cardName = entry.name;
+  const imageUrl = entry.imageUrl;
+  const problem = choiceProblem(choice, cardName, 'sell');
+  const costText = doubleText(choice.cost ?? 0);
+  const payout = saved.state === 'ready' ? (saved.methods[selectedIndex] ?? null) : null;
+  const payoutLabel = payout ? convertText(payout.kind) : null;
+  const methodCount = saved.state === 'ready' ? saved.methods.length : 0;
+
+  const _pickImage = async () => {
+    const outcome = await imagePickerPort.get().pick('gallery');
+    // Closing the picker takes back an earlier photograph too.
+    setPhotograph(outcome.status === 'picked' ? outcome.image : null);
+  };
+
+  const completeFxn = async () => {
+    if (code.trim() === '' && photograph === null) {
+      repos.showFlush(NOTHING_TO_SELL);
+      return;
+    }
+    await runWithLoading(
+      'loading...',
+      async () => {
+        if (!payout || payoutLabel === null) throw new Error('No saved payout method is chosen');
+        if (choice.country === null) throw new Error('No country is chosen');
+        await repos.createGiftCardTrade(
+          choice.faceValue,
+          costText,
+          choice.country,
+          imageUrl || null,
+          cardName,
+          payoutLabel,
+          'sell',
+          {
+            paymentMethodDetails: Object.fromEntries(payout.detailRows.map((row) => [row.name, row.value])),
+            giftCardCode: code,
+            ...(photograph ? { image: photograph } : {}),
+          },
+        );
+        replaceStack('SuccessScreen', { amount: costText, message: SELL_SENT_MESSAGE });
+      },
+      { onError: () => pushPage('FailedScreen') },
+    );
+  };
+
+  const stackOne = () => (
+    <ChooseCardStep
+      cardName={cardName}
+      imageUrl={imageUrl}
+      choice={choice}
+      problem={problem}
+      onCountry={(country) => setChoice(chooseCountry(entry, choice.countries, country))}
+      onFaceValue={(faceValue) => setChoice(chooseFaceValue(choice, faceValue))}
+      onNext={() => setStep(1)}
+    />
+  );
+
+  const stackTwo = () => (
+    <CardStep
+      photograph={photograph}
+      onPick={() => void _pickImage()}
+      code={code}
+      onCodeChange={setCode}
+      onNext={() => setStep(2)}
+      onPrevious={() => setStep(0)}
+    />
+  );
+
+  const stackThree = () => (
+    <View style={styles.step}>
+      {saved.state === 'pending' ? (
+        <CustProgIndicator testID="sell-methods-loading" />
+      ) : (
+        <>
+          <Text style={styles.heading} testID="sell-methods-heading">
+            {`Saved Financials (${methodCount})`}
+          </Text>
+          {saved.state === 'ready' ? (
+            <PayoutMethodRadios
+              methods={saved.methods}
+              selectedIndex={selectedIndex}
+              onSelect={setSelectedIndex}
+              testID="sell-method"
+            />
+          ) : (
+            <View style={styles.failed} testID="sell-methods-failed">
+              <Text style={styles.failedText}>Your saved payout methods could not be loaded.</Text>
+              <CustButton label="Try Again" preset="outlined" onPress={retry} testID="sell-methods-retry" />
+            </View>
+          )}
+        </>
+      )}
+      <CustButton label="Process" onPress={() => setStep(3)} testID="sell-process" />
+      <PreviousStackWid onPress={() => setStep(1)} testID="sell-methods-previous" />
+    </View>
+  );
+
+  const stackFour = () => (
+    <View style={styles.step}>
+      <View style={styles.photo} testID="sell-review-photo">
+        {photograph ? (
+          <Image
+            source={{ uri: photograph.uri }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Gift card image"
+          />
+        ) : (
+          <View style={styles.noPhoto}>
+            <NoSymbolIcon size={48} color={AppColors.failureRed} accessibilityLabel="No image" />
+            <Text style={styles.noPhotoText}>No Image Uploaded</Text>
+          </View>
+        )}
+      </View>
+      <ReviewBox>
+        <GCRowWid label="Card Name" value={cardName} testID="review-name" />
+        <GCRowWid label="Card Country" value={choice.country ?? ''} testID="review-country" />
+        <GCRowWid label="eCode" value={code} testID="review-code" />
+        <GCRowWid label="Rate" value={`$ ${choice.rateText ?? ''}`} testID="review-rate" />
+        <GCRowWid
+          label="Amount"
+          value={`${choice.country ?? ''}  ${choice.faceValue}`}
+          testID="review-amount"
+        />
+        <GCRowWid label="Cost" value={`$ ${costText}`} testID="review-cost" />
+        <GCRowWid label="Payment Method" value={payoutLabel ?? ''} testID="review-method" />
+      </ReviewBox>
+      <CustButton label="Complete" onPress={() => void completeFxn()} testID="sell-complete" />
+      <PreviousStackWid onPress={() => setStep(2)} testID="sell-review-previous" />
+    </View>
+  );
+
+  const steps = [stackOne, stackTwo, stackThree, stackFour];
+  return (
+    <CardFlowFrame title={cardName} testID="card-sell-screen">
+      {steps[step]()}
+    </CardFlowFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { gap: spacing.lg },
+  heading: { ...textPresets.body, ...textPresets.bold, color: theme.colors.bodyText },
+  failed: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.lg },
+  failedText: { ...textPresets.body, color: theme.colors.mutedText, textAlign: 'center' },
+  photo: {
+    height: 200,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.black, 0.5),
+    borderRadius: radii.lg,
+    overflow: 'hidden',
+  },
+  noPhoto: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  noPhotoText: { ...textPresets.body, color: theme.colors.bodyText },
+});
