@@ -36,6 +36,9 @@ export const pages = {
   // Gift-card trading
   BuyScreen: page(() => import('../screens/inner_screens/BuyScreen').then((m) => m.BuyScreen)),
   SellScreen: page(() => import('../screens/inner_screens/SellScreen').then((m) => m.SellScreen)),
+  TransactionsScreen: page(() =>
+    import('../screens/inner_screens/TransactionsScreen').then((m) => m.TransactionsScreen),
+  ),
   CardDetailBuyScreen: page(() =>
     import('../screens/inner_screens/CardDetailBuyScreen').then((m) => m.CardDetailBuyScreen),
   ),
@@ -73,6 +76,24 @@ export const pages = {
   RefereesScreen: page(() => import('../screens/inner_screens/RefereesScreen').then((m) => m.RefereesScreen)),
   LeaderboardScreen: page(() =>
     import('../screens/inner_screens/LeaderboardScreen').then((m) => m.LeaderboardScreen),
+  ),
+
+  // Support and notifications
+  SupportScreen: page(() => import('../screens/inner_screens/SupportScreen').then((m) => m.SupportScreen)),
+  ChatSupportScreen: page(() =>
+    import('../screens/inner_screens/ChatSupportScreen').then((m) => m.ChatSupportScreen),
+  ),
+  CallSupport: page(() => import('../screens/inner_screens/CallSupport').then((m) => m.CallSupport)),
+  WhatsappSupport: page(() =>
+    import('../screens/inner_screens/WhatsappSupport').then((m) => m.WhatsappSupport),
+  ),
+  FaqsScreen: page(() => import('../screens/inner_screens/FaqsScreen').then((m) => m.FaqsScreen)),
+  KnowledgeBase: page(() => import('../screens/inner_screens/KnowledgeBase').then((m) => m.KnowledgeBase)),
+  KnowledgeBaseDetail: page(() =>
+    import('../screens/inner_screens/KnowledgeBaseDetail').then((m) => m.KnowledgeBaseDetail),
+  ),
+  NotificationsScreen: page(() =>
+    import('../screens/inner_screens/NotificationsScreen').then((m) => m.NotificationsScreen),
   ),
 
   // Gifts

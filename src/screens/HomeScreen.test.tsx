@@ -99,9 +99,18 @@ describe('HomeScreen', () => {
     ]);
     expect(screen.getByTestId('home-withdraw')).toHaveTextContent('Withdraw');
     expect(screen.getByTestId('home-deposit')).toHaveTextContent('Deposit');
-    expect(screen.queryByText('See all')).toBeNull();
     fireEvent.press(screen.getByTestId('home-buy'));
     expect(await screen.findByText('Buy Gift Card')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the support button', 'home-support', 'support-screen'],
+    ['the bell', 'home-notifications', 'notifications-screen'],
+    ['"See all"', 'home-see-all', 'transactions-screen'],
+  ])('opens its page from %s', async (_name, control, page) => {
+    await openHome({ trades: sevenTrades });
+    fireEvent.press(screen.getByTestId(control));
+    expect(await screen.findByTestId(page)).toBeOnTheScreen();
   });
 
   it('lists the first five of seven trades in order, sales in green and purchases in red', async () => {

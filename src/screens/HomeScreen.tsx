@@ -13,15 +13,15 @@ import { AllRepos } from '../apis/AllRepos';
 import { avatarAsset } from '../assets';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { CustButton } from '../components/CustButton';
-import { CustTile } from '../components/CustTile';
 import { HomeButWid } from '../components/HomeButWid';
 import type { IconComponent } from '../components/iconTypes';
 import { TextLinkWid } from '../components/TextLinkWid';
-import { appConfig, storageUrl } from '../config';
+import { TradeRowWid } from '../components/TradeRowWid';
+import { storageUrl } from '../config';
 import { pushPage, replaceStack, type PropFreePage } from '../navigation';
 import { clockPort } from '../platform/clock';
 import { hasLogin } from '../records';
-import { asMap, asText, box, useBox, type Json, type JsonMap } from '../store';
+import { asMap, asText, box, useBox, type Json } from '../store';
 import { elevation, radii, spacing, theme, typography } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
 import { adsOfType, balanceText, greetingName, recentTrades, tradeRow } from './homeTexts';
@@ -33,7 +33,7 @@ type Link = { label: string; icon: IconComponent; screen: Screen | null; testID:
 
 // Where the home screen's controls lead. A control is drawn once its screen is set here.
 const MANAGE_USER_SCREEN: Screen | null = 'ManageUser';
-const ALL_TRADES_SCREEN: Screen | null = null;
+const ALL_TRADES_SCREEN: Screen | null = 'TransactionsScreen';
 const ACTIONS: readonly Link[] = [
   { label: 'Buy', icon: WalletIcon, screen: 'BuyScreen', testID: 'home-buy' },
   { label: 'Withdraw', icon: ArrowUpTrayIcon, screen: 'WithdrawalScreen', testID: 'home-withdraw' },
@@ -41,8 +41,8 @@ const ACTIONS: readonly Link[] = [
   { label: 'Deposit', icon: ArrowDownTrayIcon, screen: 'DepositScreen', testID: 'home-deposit' },
 ];
 const HEADER_BUTTONS: readonly Link[] = [
-  { label: 'Support', icon: ChatBubbleLeftRightIcon, screen: null, testID: 'home-support' },
-  { label: 'Notifications', icon: BellIcon, screen: null, testID: 'home-notifications' },
+  { label: 'Support', icon: ChatBubbleLeftRightIcon, screen: 'SupportScreen', testID: 'home-support' },
+  { label: 'Notifications', icon: BellIcon, screen: 'NotificationsScreen', testID: 'home-notifications' },
 ];
 
 const present = (links: readonly Link[]) =>
@@ -167,7 +167,7 @@ export function HomeScreen() {
           <View style={styles.trades}>
             {trades.map((trade, index) => (
               <View key={String(trade.id ?? index)} style={index > 0 ? styles.divided : null}>
-                <TradeRowWid trade={trade} index={index} />
+                <TradeRowWid row={tradeRow(trade)} testID={`home-trade-${index}`} />
               </View>
             ))}
           </View>
@@ -208,38 +208,6 @@ function PopupAd({ image, title, onClose }: { image: string; title: string | nul
         <CustButton label="Close" onPress={onClose} testID="popup-ad-close" />
       </View>
     </View>
-  );
-}
-
-function TradeRowWid({ trade, index }: { trade: JsonMap; index: number }) {
-  const row = tradeRow(trade);
-  return (
-    <CustTile
-      testID={`home-trade-${index}`}
-      leading={
-        <Image
-          source={{ uri: row.imageUrl ?? appConfig().placeholderImageUrl }}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          style={styles.tradeAvatar}
-          accessibilityLabel={row.subtitle}
-        />
-      }
-      title={<Text style={styles.tradeTitle}>{row.title}</Text>}
-      subtitle={
-        <Text style={styles.tradeName} numberOfLines={1}>
-          {row.subtitle}
-        </Text>
-      }
-      trailing={
-        <View style={styles.tradeTrailing}>
-          <Text style={[styles.tradeCost, { color: row.costColor }]} testID={`home-trade-${index}-cost`}>
-            {row.cost}
-          </Text>
-          <Text style={styles.tradeDate}>{row.date}</Text>
-        </View>
-      }
-    />
   );
 }
 
@@ -297,12 +265,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.colors.divider },
-  tradeAvatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: theme.colors.surface },
-  tradeTitle: { fontFamily: typography.family.regular, fontSize: 12, color: theme.colors.mutedText },
-  tradeName: { fontFamily: typography.family.bold, fontSize: 16, color: theme.colors.bodyText },
-  tradeTrailing: { alignItems: 'flex-end', gap: 2 },
-  tradeCost: { fontFamily: typography.family.bold, fontSize: 16, textAlign: 'right' },
-  tradeDate: { fontFamily: typography.family.regular, fontSize: 12, color: theme.colors.mutedText },
   popupPicture: {
     width: '100%',
     height: 400,

@@ -1,3 +1,4 @@
+import type { TradeRow } from '../components/TradeRowWid';
 import { asMaps, asText, type Json, type JsonMap } from '../store';
 import { AppColors } from '../utils/colors';
 import { doubleText, fixedText, groupedBalance, parseDouble } from '../utils/numberText';
@@ -19,21 +20,6 @@ export function balanceText(walletBalance: Json | undefined): string {
   return `$ ${groupedBalance(typeof value === 'string' || typeof value === 'number' ? value : null)}`;
 }
 
-export interface TradeRow {
-  /** The trade's own picture, or null for the placeholder. */
-  imageUrl: string | null;
-  /** Country and face value without decimals, e.g. "USA 50". */
-  title: string;
-  /** The card's brand. */
-  subtitle: string;
-  /** "$ " and the cost in its plain number text, e.g. "$ 25.0". */
-  cost: string;
-  /** Green for a sale (the service paid the user), red for a purchase. */
-  costColor: string;
-  /** "yyyy-MM-dd | HH:mm" in local time. */
-  date: string;
-}
-
 function numberOrText(value: Json | undefined, format: (n: number) => string): string {
   if (typeof value === 'number') return format(value);
   const text = asText(value ?? null);
@@ -41,6 +27,8 @@ function numberOrText(value: Json | undefined, format: (n: number) => string): s
   const n = parseDouble(text);
   return n === null ? text : format(n);
 }
+
+export type { TradeRow };
 
 export function tradeRow(trade: JsonMap): TradeRow {
   const image = asText(trade.gift_card_image_url ?? null);
