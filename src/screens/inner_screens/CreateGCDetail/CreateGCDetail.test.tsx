@@ -9,6 +9,8 @@ import { EmailRepo, type GiftEmailRequest } from '../../../apis/EmailRepo';
 import { pushPage, replaceStack } from '../../../navigation';
 import { biometricsPort } from '../../../platform/biometrics';
 import { ScriptedBiometricCheck } from '../../../platform/biometrics/double';
+import { secureRandomPort } from '../../../platform/secureRandom';
+import { SeededRandom } from '../../../platform/secureRandom/double';
 import { tempFilesPort } from '../../../platform/tempFile';
 import { MemoryTempFiles } from '../../../platform/tempFile/double';
 import { viewCapturePort } from '../../../platform/viewCapture';
@@ -66,7 +68,8 @@ beforeEach(async () => {
   box('users').put('user', { name: 'Maya Ellison', wallet_balance: '500.00' });
   create = jest.spyOn(CreateRedeemService.prototype, 'createGiftCard').mockResolvedValue(created);
   mail = jest.spyOn(EmailRepo.prototype, 'sendEmail').mockResolvedValue(true);
-  configs = jest.spyOn(SupportService.prototype, 'getConfigs');
+  configs = jest.spyOn(SupportService.prototype, 'getConfigs').mockResolvedValue(created);
+  secureRandomPort.override(new SeededRandom(20261220));
   // The review refreshes the profile; here the stored user stays as the test put it.
   jest.spyOn(UserApiService.prototype, 'getUserProfile').mockResolvedValue(created);
 });
@@ -74,7 +77,9 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => closeAllOverlays());
   jest.restoreAllMocks();
-  for (const port of [viewCapturePort, tempFilesPort, biometricsPort] as const) port.override(null);
+  for (const port of [viewCapturePort, tempFilesPort, biometricsPort, secureRandomPort] as const) {
+    port.override(null);
+  }
   ports.restore();
 });
 
@@ -87,6 +92,7 @@ async function compose(amount: 'gift-amount-20' | 'gift-amount-100' | null, fiel
       <FeedbackHost />
     </>,
   );
+  await act(async () => {});
   if (amount) fireEvent.press(screen.getByTestId(amount));
   fireEvent.changeText(screen.getByTestId('gift-recipient-name'), fields.name ?? 'Theo');
   fireEvent.changeText(screen.getByTestId('gift-recipient-email'), fields.email ?? 'theo@example.com');
@@ -241,6 +247,32 @@ describe('the review and "Send Gift"', () => {
     expect(replaceStack).not.toHaveBeenCalled();
   });
 
+  it('after a failed e-mail mails the same gift again on the next try instead of paying twice', async () => {
+    mail.mockResolvedValueOnce(false);
+    await compose('gift-amount-20');
+    await previewAndReview();
+    await send();
+    expect(pushPage).toHaveBeenCalledWith('FailedScreen');
+    await send();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(mail).toHaveBeenCalledTimes(2);
+    expect(mail.mock.calls[1][0].code).toBe(create.mock.calls[0][2]);
+    expect(replaceStack).toHaveBeenCalledWith('SuccessScreen', expect.anything());
+  });
+
+  it('records a new gift when the details changed after a failed e-mail', async () => {
+    mail.mockResolvedValueOnce(false);
+    await compose('gift-amount-20');
+    await previewAndReview();
+    await send();
+    fireEvent.press(screen.getByTestId('gift-previous'));
+    fireEvent.press(screen.getByTestId('gift-amount-50'));
+    await previewAndReview();
+    await send();
+    expect(create.mock.calls.map((c) => c[0])).toEqual(['20.00', '50.00']);
+    expect(create.mock.calls[1][2]).not.toBe(create.mock.calls[0][2]);
+  });
+
   it('mails the code without a picture when the card could not be captured', async () => {
     capture.failure = new Error('not laid out');
     await compose('gift-amount-20');
@@ -299,7 +331,6 @@ describe('without what the price needs', () => {
     ],
   ])('with %s says so on the review and sends nothing', async (_name, arrange, said) => {
     arrange();
-    configs.mockResolvedValue(created);
     await compose('gift-amount-20');
     await previewAndReview();
     expect(screen.getByTestId('gift-review-unavailable')).toHaveTextContent(said);

@@ -50,6 +50,8 @@ export function CreateGCDetail({ kind }: Props) {
   const [amount, setAmount] = useState(DEFAULT_AMOUNT);
   const [custom, setCustom] = useState(false);
   const picture = useRef<Uint8Array | null>(null);
+  // The gift the service recorded whose e-mail has not gone yet, by the fields it was made with.
+  const unmailed = useRef<{ key: string; code: string } | null>(null);
   const cardRef = useRef<View>(null);
 
   const rules: FieldRules<GiftForm> = {
@@ -123,23 +125,40 @@ export function CreateGCDetail({ kind }: Props) {
     runWithLoading(
       'loading...',
       async () => {
-        const code = generateGiftCode();
-        const response = await repos.createGiftCard(
+        const fields = [
           fixed2(amountValue),
           kindLabel,
-          code,
           fixed2(fee),
           values.gifterName.trim(),
           values.message,
           values.recipientEmail.trim(),
           values.recipientName.trim(),
-        );
-        // The service has said why in its red bar; nothing was recorded, so nothing is mailed.
-        if (!isSuccess(response)) {
-          pushPage('FailedScreen');
-          return;
+        ] as const;
+        const key = JSON.stringify(fields);
+        // A gift recorded on an earlier try whose e-mail did not go is mailed again, not paid twice.
+        let code = unmailed.current?.key === key ? unmailed.current.code : null;
+        if (code === null) {
+          code = generateGiftCode();
+          const [amountText, label, feeText, gifter, message, email, recipient] = fields;
+          const response = await repos.createGiftCard(
+            amountText,
+            label,
+            code,
+            feeText,
+            gifter,
+            message,
+            email,
+            recipient,
+          );
+          // The service has said why in its red bar; nothing was recorded, so nothing is mailed.
+          if (!isSuccess(response)) {
+            pushPage('FailedScreen');
+            return;
+          }
+          unmailed.current = { key, code };
         }
         await emailSendFxn(code, values);
+        unmailed.current = null;
         replaceStack('SuccessScreen', { amount, message: giftedMessage(values.recipientName, kindLabel) });
       },
       { onError: () => pushPage('FailedScreen') },
