@@ -117,6 +117,12 @@ describe('account pages', () => {
     expect(await byId(page, 'profile-second-name').textContent()).toBe('Marlowe');
     expect(await byId(page, 'profile-avatar').locator('img').getAttribute('src')).toContain('avatar_7');
     await journey.shot('account-pages-03-profile-updated');
+
+    // The about page lists the service's links and the version of this build.
+    await byId(page, 'tile-about').click();
+    await byId(page, 'about-link').waitFor();
+    expect(await byId(page, 'about-version').textContent()).toMatch(/^Version \d+\.\d+\.\d+$/);
+    await journey.shot('account-pages-03a-about');
   });
 
   it('privacy: switching the biometric lock on makes a reload open the lock screen', async () => {
@@ -163,6 +169,8 @@ describe('account pages', () => {
     await byId(page, 'kyc-number').fill('NIN-20261220');
     // The sandbox wants the expiry after the issue date: pick the 20th of the month shown.
     await byId(page, 'kyc-expiry-date').click();
+    await byId(page, 'expiry-calendar').waitFor();
+    await journey.shot('account-pages-06a-kyc-calendar');
     await byId(page, 'expiry-calendar').getByText('20', { exact: true }).click();
     await byId(page, 'expiry-calendar-ok').click();
     await byId(page, 'kyc-expiry-date').filter({ hasText: '2000-01-20' }).waitFor();

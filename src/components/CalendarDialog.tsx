@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
 
 import { customDialog } from '../apis/CallFunctions';
-import { radii, spacing, theme, typography } from '../theme';
+import { radii, spacing, textPresets, theme } from '../theme';
 import { DATE_PATTERN } from '../utils/dates';
 import { AppColors } from '../utils/colors';
 
@@ -71,8 +71,14 @@ function CalendarBody({
         }}
         styles={{
           ...defaults,
+          day_label: { ...defaults.day_label, ...textPresets.regular },
+          weekday_label: { ...defaults.weekday_label, ...textPresets.medium },
+          month_selector_label: { ...defaults.month_selector_label, ...textPresets.semiBold },
+          year_selector_label: { ...defaults.year_selector_label, ...textPresets.semiBold },
+          month_label: { ...defaults.month_label, ...textPresets.regular },
+          year_label: { ...defaults.year_label, ...textPresets.regular },
           selected: { backgroundColor: theme.colors.primary, borderRadius: radii.pill },
-          selected_label: { color: AppColors.white },
+          selected_label: { ...textPresets.semiBold, color: AppColors.white },
           today: { borderColor: theme.colors.primary, borderWidth: 1, borderRadius: radii.pill },
         }}
       />
@@ -104,9 +110,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },
   action: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.md },
   pressed: { opacity: 0.6 },
-  actionLabel: {
-    fontFamily: typography.family.semiBold,
-    fontSize: typography.size.button,
-    color: theme.colors.primary,
-  },
+  actionLabel: { ...textPresets.button, ...textPresets.semiBold, color: theme.colors.primary },
 });

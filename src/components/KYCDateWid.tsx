@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radii, spacing, theme, typography } from '../theme';
+import { radii, spacing, theme, textPresets } from '../theme';
 
 type Props = { title: string; date: string; onPress: () => void; testID: string };
 
@@ -26,8 +26,8 @@ export function KYCDateWid({ title, date, onPress, testID }: Props) {
 const styles = StyleSheet.create({
   column: { flex: 1, gap: spacing.xs },
   label: {
-    fontFamily: typography.family.medium,
-    fontSize: typography.size.small,
+    ...textPresets.small,
+    ...textPresets.medium,
     color: theme.colors.bodyText,
   },
   box: {
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   pressed: { opacity: 0.6 },
-  date: { fontFamily: typography.family.bold, fontSize: typography.size.body, color: theme.colors.bodyText },
+  date: { ...textPresets.body, ...textPresets.bold, color: theme.colors.bodyText },
 });

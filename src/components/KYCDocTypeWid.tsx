@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { radii, spacing, theme, typography } from '../theme';
+import { radii, spacing, theme, textPresets } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
 
 type Props = { name: string; onPress: () => void; testID: string };
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.primary, 0.06),
   },
   pressed: { opacity: 0.7 },
-  name: { fontFamily: typography.family.bold, fontSize: typography.size.body, color: theme.colors.bodyText },
+  name: { ...textPresets.body, ...textPresets.bold, color: theme.colors.bodyText },
 });

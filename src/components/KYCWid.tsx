@@ -4,7 +4,7 @@ import ClockIcon from 'react-native-heroicons/solid/ClockIcon';
 import NoSymbolIcon from 'react-native-heroicons/solid/NoSymbolIcon';
 import XCircleIcon from 'react-native-heroicons/solid/XCircleIcon';
 
-import { radii, spacing, theme, typography } from '../theme';
+import { radii, spacing, theme, textPresets } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
 import type { IconComponent } from './iconTypes';
 
@@ -70,10 +70,10 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: spacing.xs },
-  title: { fontFamily: typography.family.bold, fontSize: typography.size.body, color: theme.colors.bodyText },
+  title: { ...textPresets.body, ...textPresets.bold, color: theme.colors.bodyText },
   subtitle: {
-    fontFamily: typography.family.regular,
-    fontSize: typography.size.small,
+    ...textPresets.small,
+    ...textPresets.regular,
     color: theme.colors.mutedText,
   },
 });

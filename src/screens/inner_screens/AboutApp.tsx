@@ -9,7 +9,7 @@ import { deviceInfoPort } from '../../platform/deviceInfo';
 import { devLog } from '../../platform/devLog';
 import { configValue } from '../../records';
 import { box, type Json } from '../../store';
-import { radii, spacing, theme, typography } from '../../theme';
+import { radii, spacing, theme, textPresets } from '../../theme';
 import { AppColors } from '../../utils/colors';
 
 /** One entry of the about page: a link of the service's, or an action of its own. */
@@ -152,8 +152,8 @@ const styles = StyleSheet.create({
   icon: { height: 25, width: 25 },
   version: {
     textAlign: 'center',
-    fontFamily: typography.family.bold,
-    fontSize: typography.size.body,
+    ...textPresets.body,
+    ...textPresets.bold,
     color: theme.colors.bodyText,
   },
 });

@@ -4,7 +4,7 @@ import { assetFor } from '../../assets';
 import { CustButton } from '../../components/CustButton';
 import { replaceStack } from '../../navigation';
 import { clearBoxes, type BoxName } from '../../store';
-import { spacing, theme, typography } from '../../theme';
+import { spacing, theme, textPresets } from '../../theme';
 import { AppColors } from '../../utils/colors';
 import { OutcomeLayout } from './OutcomeLayout';
 
@@ -66,21 +66,21 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xxl, paddingTop: spacing.xxl, gap: spacing.lg },
   picture: { width: '100%', height: 240 },
   heading: {
-    fontFamily: typography.family.bold,
-    fontSize: typography.size.headline,
+    ...textPresets.headline,
+    ...textPresets.bold,
     color: theme.colors.bodyText,
     textAlign: 'center',
   },
   text: {
-    fontFamily: typography.family.regular,
-    fontSize: typography.size.body,
+    ...textPresets.body,
+    ...textPresets.regular,
     lineHeight: 24,
     color: theme.colors.bodyText,
     textAlign: 'justify',
   },
   thanks: {
-    fontFamily: typography.family.bold,
-    fontSize: typography.size.body,
+    ...textPresets.body,
+    ...textPresets.bold,
     color: AppColors.successGreen,
     textAlign: 'center',
   },
