@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+
+import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+
+// The browser's Back acts as the phone's system back: it pops the top page, and on the first
+// page it keeps the user in the app.
+
+let sandbox: Sandbox;
+let journey: Journey | undefined;
+
+beforeAll(async () => {
+  sandbox = await startSandboxWithWeb();
+});
+
+afterAll(async () => {
+  await journey?.close();
+  await sandbox?.close();
+});
+
+async function logIn(page: Page) {
+  const [demo] = sandbox.demoUsers;
+  await page.getByTestId('onboarding-skip').click();
+  await page.getByTestId('activate-notification').click();
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  // The demo user's pop-up ad opens a second after the home screen.
+  await page.getByTestId('popup-ad').waitFor({ timeout: 5000 });
+  await page.getByTestId('popup-ad-close').click();
+  await page.getByTestId('popup-ad').waitFor({ state: 'detached' });
+}
+
+describe('the browser Back button', () => {
+  it('returns home from the buy catalogue, and stays in the app from home', async () => {
+    journey = await openPhone(sandbox.rootUrl);
+    const { page } = journey;
+    await journey.context.grantPermissions(['notifications'], { origin: new URL(sandbox.rootUrl).origin });
+    await logIn(page);
+    const appUrl = page.url();
+
+    await page.getByTestId('home-buy').click();
+    await page.getByTestId('buy-screen').waitFor();
+    await journey.shot('browser-back-buy');
+
+    await page.goBack();
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByTestId('buy-screen').waitFor({ state: 'detached' });
+    await journey.shot('browser-back-home');
+
+    // Back on the first page of the stack: the app stays, on the same page and address.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(appUrl);
+    await expect(page.getByTestId('home-screen').isVisible()).resolves.toBe(true);
+
+    // And the stack still works after it.
+    await page.getByTestId('home-buy').click();
+    await page.getByTestId('buy-screen').waitFor();
+    await page.goBack();
+    await page.getByTestId('home-screen').waitFor();
+  });
+});
