@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import { request, type Locator, type Page } from 'playwright-core';
 
 // Steps that many journeys take on the way to the screen they are about.
 
@@ -55,4 +55,21 @@ export async function pick(page: Page, dropdown: string, value: string) {
   await page.getByTestId(dropdown).click();
   await page.getByTestId(`${dropdown}-${value}`).click();
   await page.getByTestId(`${dropdown}-${value}`).waitFor({ state: 'detached' });
+}
+
+/** The admin settles one pending item, as a button of the sandbox's admin page does. */
+export async function settleAsAdmin(
+  sandbox: { rootUrl: string; adminPassword: string },
+  kind: 'trade' | 'wallet' | 'kyc',
+  id: number,
+  decision: 'approve' | 'reject',
+) {
+  const admin = await request.newContext({ baseURL: sandbox.rootUrl });
+  try {
+    await admin.post('admin/login', { form: { password: sandbox.adminPassword } });
+    const settled = await admin.post('admin/settle', { data: { kind, id, decision } });
+    if (settled.status() !== 200) throw new Error(`admin/settle answered ${settled.status()}`);
+  } finally {
+    await admin.dispose();
+  }
 }

@@ -106,7 +106,7 @@ export function CardDetailBuyScreen({ card }: Props) {
       imageUrl={imageUrl}
       choice={choice}
       problem={problem}
-      onCountry={(country) => setChoice(chooseCountry(entry, choice.countries, country))}
+      onCountry={(country) => setChoice(chooseCountry(entry, 'buy', choice.countries, country))}
       onFaceValue={(faceValue) => setChoice(chooseFaceValue(choice, faceValue))}
       extra={
         <CustDropdown

@@ -94,7 +94,7 @@ export function CardDetailSellScreen({ card }: Props) {
       imageUrl={imageUrl}
       choice={choice}
       problem={problem}
-      onCountry={(country) => setChoice(chooseCountry(entry, choice.countries, country))}
+      onCountry={(country) => setChoice(chooseCountry(entry, 'sell', choice.countries, country))}
       onFaceValue={(faceValue) => setChoice(chooseFaceValue(choice, faceValue))}
       onNext={() => setStep(1)}
     />

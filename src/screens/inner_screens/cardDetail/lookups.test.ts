@@ -33,7 +33,7 @@ describe('the rate and cost texts', () => {
 
   it('computes from the rate as shown, never the raw one', () => {
     expect(costOf('100', '0.85')).toBe(85);
-    expect(costOf('100', getRateAsString(entry(detail('USA', 'buy', 0.855, [100])), 'USA'))).toBe(85);
+    expect(costOf('100', getRateAsString(entry(detail('USA', 'buy', 0.855, [100])), 'USA', 'buy'))).toBe(85);
   });
 
   it.each([
@@ -61,23 +61,25 @@ describe('the countries a flow offers', () => {
     expect(initialChoice(brand, 'sell').countries).toEqual(['USA']);
   });
 
-  it('takes rate and face values from the first entry of the country, whatever its direction', () => {
-    const brand = entry(detail('USA', 'sell', 0.82, ['25', '50']), detail('USA', 'buy', 1, [10]));
-    const choice = initialChoice(brand, 'buy');
-    expect(choice).toMatchObject({
-      country: 'USA',
-      rateText: '0.82',
-      faceValues: ['25', '50'],
-      faceValue: '25',
-    });
-    expect(choice.cost).toBe(25 * 0.82);
-  });
+  it.each([
+    ['buy', '1', ['10']],
+    ['sell', '0.82', ['25', '50']],
+  ] as const)(
+    'a %s flow takes rate and face values from its own entry, whichever comes first',
+    (direction, rateText, faceValues) => {
+      const sellFirst = entry(detail('USA', 'sell', 0.82, ['25', '50']), detail('USA', 'buy', 1, [10]));
+      const buyFirst = entry(detail('USA', 'buy', 1, [10]), detail('USA', 'sell', 0.82, ['25', '50']));
+      for (const brand of [sellFirst, buyFirst]) {
+        expect(initialChoice(brand, direction)).toMatchObject({ country: 'USA', rateText, faceValues });
+      }
+    },
+  );
 
   it('goes back to the first face value of a newly chosen country and recomputes the cost', () => {
     const brand = entry(detail('USA', 'buy', 1, [10, 25, 50]), detail('UK', 'buy', 1.27, [20, 40]));
     const first = chooseFaceValue(initialChoice(brand, 'buy'), '50');
     expect([first.faceValue, first.cost]).toEqual(['50', 50]);
-    const uk = chooseCountry(brand, first.countries, 'UK');
+    const uk = chooseCountry(brand, 'buy', first.countries, 'UK');
     expect(uk).toMatchObject({ country: 'UK', rateText: '1.27', faceValues: ['20', '40'], faceValue: '20' });
     expect(doubleText(uk.cost!)).toBe('25.4');
   });

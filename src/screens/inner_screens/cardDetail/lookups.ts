@@ -19,9 +19,17 @@ export function extractCountries(entry: CatalogueEntry, direction: TradeDirectio
   return offeredDetails(entry, direction).map((detail) => detail.country);
 }
 
-/** The first detail of the country, whatever its direction or flag (the service lists one per country). */
-function firstDetail(entry: CatalogueEntry, country: string): CatalogueDetail | undefined {
-  return entry.details.find((detail) => detail.country === country);
+/**
+ * The detail a country's rate and face values come from: the first offered one of the flow's own
+ * direction. The other direction's entry for the same country has another rate (and the service
+ * checks an order against its own direction's), so it is never used, whichever comes first.
+ */
+function detailOf(
+  entry: CatalogueEntry,
+  country: string,
+  direction: TradeDirection,
+): CatalogueDetail | undefined {
+  return offeredDetails(entry, direction).find((detail) => detail.country === country);
 }
 
 /**
@@ -29,16 +37,20 @@ function firstDetail(entry: CatalogueEntry, country: string): CatalogueDetail | 
  * ("0.80", "0.85" for 0.855). A country without a detail has the rate 0; a rate that is no number
  * has no text.
  */
-export function getRateAsString(entry: CatalogueEntry, country: string): string | null {
-  const detail = firstDetail(entry, country);
+export function getRateAsString(
+  entry: CatalogueEntry,
+  country: string,
+  direction: TradeDirection,
+): string | null {
+  const detail = detailOf(entry, country, direction);
   if (!detail) return '0';
   if (detail.rate === null) return null;
   return Number.isInteger(detail.rate) ? String(detail.rate) : fixed2(detail.rate);
 }
 
-/** The country's face values as text, from its first detail; none without one. */
-export function extractAmounts(entry: CatalogueEntry, country: string): string[] {
-  return firstDetail(entry, country)?.amounts ?? [];
+/** The country's face values as text; none without a detail. */
+export function extractAmounts(entry: CatalogueEntry, country: string, direction: TradeDirection): string[] {
+  return detailOf(entry, country, direction)?.amounts ?? [];
 }
 
 /**
@@ -52,9 +64,14 @@ export function costOf(faceValue: string, rateText: string | null): number | nul
 }
 
 /** The choice after picking a country: its rate, its face values and the first of them. */
-export function chooseCountry(entry: CatalogueEntry, countries: string[], country: string): CardChoice {
-  const rateText = getRateAsString(entry, country);
-  const faceValues = extractAmounts(entry, country);
+export function chooseCountry(
+  entry: CatalogueEntry,
+  direction: TradeDirection,
+  countries: string[],
+  country: string,
+): CardChoice {
+  const rateText = getRateAsString(entry, country, direction);
+  const faceValues = extractAmounts(entry, country, direction);
   const faceValue = faceValues[0] ?? '';
   return { countries, country, rateText, faceValues, faceValue, cost: costOf(faceValue, rateText) };
 }
@@ -65,7 +82,7 @@ export function initialChoice(entry: CatalogueEntry, direction: TradeDirection):
   if (countries.length === 0) {
     return { countries, country: null, rateText: null, faceValues: [], faceValue: '', cost: null };
   }
-  return chooseCountry(entry, countries, countries[0]);
+  return chooseCountry(entry, direction, countries, countries[0]);
 }
 
 /** The choice after picking a face value of the same country. */
