@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { barShown, dismissPopUpAd, logInFromFirstRun } from './flows';
+import { backgroundOf, barShown, dismissPopUpAd, logInFromFirstRun } from './flows';
 import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
 
 // A Happy Birthday gift of 20 composed, previewed, reviewed and sent by the first demo user; the
@@ -41,13 +41,17 @@ async function phoneOf(user: { email: string; password: string }): Promise<Journ
   return journey;
 }
 
-async function balanceOf(user: { email: string; password: string }): Promise<number> {
+async function tokenOf(user: { email: string; password: string }): Promise<string> {
   const login = await fetch(`${sandbox.apiUrl}login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', accept: 'application/json' },
     body: JSON.stringify(user),
   });
-  const { token } = (await login.json()) as { token: string };
+  return ((await login.json()) as { token: string }).token;
+}
+
+async function balanceOf(user: { email: string; password: string }): Promise<number> {
+  const token = await tokenOf(user);
   const profile = await fetch(`${sandbox.apiUrl}user/profile`, {
     headers: { Authorization: `Bearer ${token}`, accept: 'application/json' },
   });
@@ -171,4 +175,36 @@ it('sends a Happy Birthday gift of 20 that the recipient gets by e-mail and rede
   expect(await text(page, 'gift-detail-Redeemed-value')).toBe('Yes');
   expect(await text(page, 'gift-detail-Receiver-value')).toBe(RECIPIENT);
   await sending.shot('gifts-10-created-detail');
+});
+
+it('refuses a wrong code in a red bar, leaves the balance as it was, and Back leaves the hub', async () => {
+  const journey = await phoneOf(receiver);
+  const { page } = journey;
+  const before = await balanceOf(receiver);
+  // The refusal the service gives for this code, whatever its wording.
+  const answer = await fetch(`${sandbox.apiUrl}redeem-gift-card`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${await tokenOf(receiver)}`,
+      'Content-Type': 'application/json',
+      accept: 'application/json',
+    },
+    body: JSON.stringify({ code: 'GFT0000001' }),
+  });
+  const { message } = (await answer.json()) as { message: string };
+  expect(answer.ok).toBe(false);
+
+  await page.getByTestId('nav-gift').click();
+  await page.getByTestId('gift-hub-redeem').click();
+  await page.getByTestId('redeem-code').fill('GFT0000001');
+  await page.getByTestId('redeem-submit').click();
+  const bar = await barShown(page, message);
+  expect(await backgroundOf(bar)).toBe('rgb(244, 67, 54)');
+  await journey.shot('gifts-11-wrong-code');
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+  expect(await balanceOf(receiver)).toBe(before);
+
+  await page.goBack();
+  await page.getByTestId('home-nav').waitFor();
+  expect(await page.getByTestId('create-gift-card').count()).toBe(0);
 });
