@@ -25,8 +25,8 @@ const journeys: Journey[] = [];
 
 beforeAll(async () => {
   sandbox = await startSandboxWithWeb();
-  // WebAuthn refuses IP-address origins; localhost is the same loopback server.
-  appUrl = sandbox.rootUrl.replace('127.0.0.1', 'localhost');
+  // The address the sandbox prints: localhost, which WebAuthn accepts as a site (an IP address it refuses).
+  appUrl = sandbox.rootUrl;
 });
 
 afterAll(async () => {

@@ -29,6 +29,15 @@ export function createAdapter(): BiometricCheck {
       if (!publicKeyCredential() || !credentials)
         throw new BiometricCheckError('not_available', 'no WebAuthn here');
       try {
+        // Without a platform authenticator that verifies the user the ceremony could never pass:
+        // the browser would wait out its timeout with nothing on the screen.
+        const api = publicKeyCredential();
+        if (
+          typeof api?.isUserVerifyingPlatformAuthenticatorAvailable === 'function' &&
+          !(await api.isUserVerifyingPlatformAuthenticatorAvailable())
+        ) {
+          throw new BiometricCheckError('not_available', 'no user-verifying platform authenticator');
+        }
         const storedId = await readCredentialId();
         if (storedId === null) return await createCredential(credentials);
         return await verifyWithCredential(credentials, storedId);

@@ -228,6 +228,17 @@ describe('the browser adapter (WebAuthn)', () => {
     }
   });
 
+  it('fails at once, without a prompt, where no platform authenticator can verify the user', async () => {
+    platformAvailable.mockResolvedValue(false);
+    const failure = await createWebAdapter()
+      .authenticate(REQUEST)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BiometricCheckError);
+    expect((failure as BiometricCheckError).reason).toBe('not_available');
+    expect(create).not.toHaveBeenCalled();
+    expect(get).not.toHaveBeenCalled();
+  });
+
   it('a dismissed first prompt stores no credential', async () => {
     create.mockRejectedValueOnce(notAllowed());
     await expect(createWebAdapter().authenticate(REQUEST)).resolves.toBe(false);

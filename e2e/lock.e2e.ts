@@ -1,0 +1,172 @@
+import type { CDPSession, Page, Request } from 'playwright-core';
+
+import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+
+// The lock screen at the address the sandbox prints, with and without a way to check the user,
+// browser Back on it, and what a login leaves behind when the profile read fails.
+
+const RED = 'rgb(244, 67, 54)';
+
+let sandbox: Sandbox;
+const journeys: Journey[] = [];
+
+beforeAll(async () => {
+  sandbox = await startSandboxWithWeb();
+});
+
+afterAll(async () => {
+  for (const journey of journeys) await journey.close();
+  await sandbox?.close();
+});
+
+async function open(): Promise<Journey> {
+  const journey = await openPhone(sandbox.rootUrl);
+  journeys.push(journey);
+  return journey;
+}
+
+const byId = (page: Page, id: string) => page.getByTestId(id);
+
+async function virtualAuthenticator(
+  page: Page,
+  isUserVerified = true,
+): Promise<{ cdp: CDPSession; id: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, id: authenticatorId };
+}
+
+/** First run to the sign-in screen, then a login of the demo user, until the shell shows. */
+async function logIn(page: Page) {
+  await byId(page, 'onboarding-skip').click();
+  await byId(page, 'activate-notification').click();
+  await byId(page, 'sign-screen').waitFor();
+  const demo = sandbox.demoUsers[0];
+  await byId(page, 'login-email').fill(demo.email);
+  await byId(page, 'login-password').fill(demo.password);
+  await byId(page, 'login-button').click();
+}
+
+/** The privacy settings switch the lock on by storing this flag; a reload then opens on the lock. */
+async function reloadLocked(page: Page) {
+  await page.evaluate(() => localStorage.setItem('store/settings/biometrics', 'true'));
+  await page.reload();
+  await byId(page, 'lock-screen').waitFor();
+}
+
+/** Waits until the red flush bar with the text has slid in and come to rest. */
+async function redBar(page: Page, text: string) {
+  const bar = page.getByText(text, { exact: true });
+  await bar.waitFor();
+  let last = Number.NaN;
+  for (;;) {
+    const box = await bar.boundingBox();
+    if (box && box.y >= 0 && box.y === last) break;
+    last = box?.y ?? Number.NaN;
+    await page.waitForTimeout(150);
+  }
+  const colour = await bar.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const c = getComputedStyle(node).backgroundColor;
+      if (c && c !== 'rgba(0, 0, 0, 0)') return c;
+    }
+    return 'none';
+  });
+  expect(colour).toBe(RED);
+}
+
+describe('lock screen journeys', () => {
+  it('the sandbox prints localhost, where a virtual authenticator unlocks and Back stays on the lock', async () => {
+    expect(new URL(sandbox.rootUrl).hostname).toBe('localhost');
+    const journey = await open();
+    const { page } = journey;
+    await virtualAuthenticator(page);
+    await logIn(page);
+    await byId(page, 'home-nav').waitFor({ timeout: 15_000 });
+    await reloadLocked(page);
+
+    await page.goBack();
+    await byId(page, 'lock-screen').waitFor();
+    expect(new URL(page.url()).origin).toBe(new URL(sandbox.rootUrl).origin);
+    await journey.shot('lock-01-after-back');
+
+    await byId(page, 'use-face-id').click();
+    await byId(page, 'loading-screen').waitFor();
+    await byId(page, 'home-nav').waitFor({ timeout: 15_000 });
+  });
+
+  it('a check that does not pass says so in red and leaves "Use Face ID" for another try', async () => {
+    const journey = await open();
+    const { page } = journey;
+    const { cdp, id } = await virtualAuthenticator(page);
+    await logIn(page);
+    await byId(page, 'home-nav').waitFor({ timeout: 15_000 });
+    // The first check (at the lock) makes the credential; then the owner stops being recognised.
+    await reloadLocked(page);
+    await byId(page, 'use-face-id').click();
+    await byId(page, 'home-nav').waitFor({ timeout: 15_000 });
+    await reloadLocked(page);
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+
+    await byId(page, 'use-face-id').click();
+    await redBar(page, 'Face ID did not confirm it is you. Try again.');
+    await journey.shot('lock-02-not-verified');
+    await byId(page, 'lock-sign-in-again').waitFor();
+
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: true });
+    await byId(page, 'use-face-id').click();
+    await byId(page, 'loading-screen').waitFor();
+  });
+
+  it('without any way to check the user, offers "Sign in again", which logs out', async () => {
+    const journey = await open();
+    const { page } = journey;
+    await logIn(page);
+    await byId(page, 'home-nav').waitFor({ timeout: 15_000 });
+    await reloadLocked(page);
+    await byId(page, 'lock-sign-in-again').waitFor();
+    await journey.shot('lock-03-no-authenticator');
+
+    await byId(page, 'use-face-id').click();
+    await redBar(page, 'This device has no Face ID, fingerprint or screen lock set up to check you with.');
+    expect(await byId(page, 'lock-screen').count()).toBe(1);
+
+    await byId(page, 'lock-sign-in-again').click();
+    await byId(page, 'sign-screen').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('store/users/token') === null);
+    await page.reload();
+    await byId(page, 'sign-screen').waitFor();
+  });
+});
+
+describe('a login whose profile read fails', () => {
+  it('ends on the sign-in screen, not in a shell for nobody; no device key is posted without one', async () => {
+    const journey = await open();
+    const { page } = journey;
+    const posted: string[] = [];
+    page.on('request', (r: Request) => {
+      if (r.method() === 'POST') posted.push(new URL(r.url()).pathname);
+    });
+    await page.route('**/api/user/profile', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server Error"}' }),
+    );
+    await logIn(page);
+    await byId(page, 'loading-screen').waitFor();
+    await byId(page, 'loading-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await byId(page, 'sign-screen').waitFor({ timeout: 15_000 });
+    await journey.shot('lock-04-profile-failed');
+    expect(await byId(page, 'home-screen').count()).toBe(0);
+    expect(posted).toContain('/api/login');
+    expect(posted).not.toContain('/api/notifications-tokens');
+  });
+});
