@@ -40,7 +40,11 @@ afterAll(() => devLogPort.override(null));
 function draw(props: Partial<WebPageProps> = {}) {
   const Page = createAdapter();
   const handle = createRef<WebPageHandle>();
-  const calls = { onNavigationRequest: jest.fn(() => true), onMessage: jest.fn(), onError: jest.fn() };
+  const calls = {
+    onNavigationRequest: jest.fn((_url: string) => true),
+    onMessage: jest.fn(),
+    onError: jest.fn(),
+  };
   render(
     <Page
       url="https://checkout.gateway.test/pay/1"
