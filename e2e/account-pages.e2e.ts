@@ -1,9 +1,10 @@
 import { join } from 'node:path';
 
 import axios from 'axios';
-import { request, type Page } from 'playwright-core';
+import type { Database } from 'better-sqlite3';
+import type { Page } from 'playwright-core';
 
-import { dismissPopUpAd, logInFromFirstRun } from './flows';
+import { addVirtualAuthenticator, dismissPopUpAd, logInFromFirstRun, settleAsAdmin } from './flows';
 import { openPhone, ROOT, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
 
 // The pages behind the profile menu: the profile editor, the privacy settings, the identity check
@@ -52,25 +53,12 @@ async function freshUser(name: string): Promise<{ email: string; password: strin
   return { email, password };
 }
 
-/**
- * The admin approves every pending KYC item, as the buttons of the sandbox's admin page do. The
- * page is driven over HTTP: Chromium sends its same-origin form posts with "Origin: null" under the
- * page's no-referrer policy, which the admin page's origin check refuses.
- */
+/** The admin approves every KYC item under review, as the buttons of the sandbox's admin page do. */
 async function approvePendingKyc() {
-  const admin = await request.newContext({ baseURL: sandbox.rootUrl });
-  try {
-    await admin.post('admin/login', { form: { password: sandbox.adminPassword } });
-    const dashboard = await (await admin.get('admin')).text();
-    const ids = [...dashboard.matchAll(/data-testid="kyc-(\d+)-approve"/g)].map((m) => Number(m[1]));
-    expect(ids.length).toBeGreaterThan(0);
-    for (const id of ids) {
-      const settled = await admin.post('admin/settle', { data: { kind: 'kyc', id, decision: 'approve' } });
-      expect(settled.status()).toBe(200);
-    }
-  } finally {
-    await admin.dispose();
-  }
+  const db = sandbox.db as Database;
+  const pending = db.prepare('SELECT id FROM kyc_items WHERE status = 1').all() as { id: number }[];
+  expect(pending.length).toBeGreaterThan(0);
+  for (const { id } of pending) await settleAsAdmin(sandbox, 'kyc', id, 'approve');
 }
 
 /** Every key the app keeps on the device, in localStorage and in its IndexedDB store. */
@@ -128,18 +116,7 @@ describe('account pages', () => {
   it('privacy: switching the biometric lock on makes a reload open the lock screen', async () => {
     const journey = await open();
     const { page } = journey;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
+    await addVirtualAuthenticator(page);
     await logInFromFirstRun(page, sandbox.demoUsers[0]);
     await openFromProfile(page, 'tile-privacy');
     await byId(page, 'switch-face-id').waitFor();

@@ -1,4 +1,4 @@
-import { request, type Locator, type Page } from 'playwright-core';
+import { request, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 // Steps that many journeys take on the way to the screen they are about.
 
@@ -72,4 +72,24 @@ export async function settleAsAdmin(
   } finally {
     await admin.dispose();
   }
+}
+
+/**
+ * Gives the browser a platform authenticator that verifies its user at once, so the app's biometric
+ * checks pass (the page must be served from localhost: WebAuthn refuses IP-address sites).
+ */
+export async function addVirtualAuthenticator(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return cdp;
 }
