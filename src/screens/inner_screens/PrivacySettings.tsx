@@ -11,6 +11,7 @@ import { SOMETHING_WENT_WRONG } from '../../apis/core/feedback';
 import { runWithLoading } from '../../apis/runWithLoading';
 import { CustDropdown } from '../../components/CustDropdown';
 import { CustScaffold } from '../../components/CustScaffold';
+import type { IconComponent } from '../../components/iconTypes';
 import { ProfileListTiles } from '../../components/ProfileListTiles';
 import { devLog } from '../../platform/devLog';
 import { readSettings } from '../../records';
@@ -74,6 +75,17 @@ export function PrivacySettings() {
     );
   };
 
+  /** A menu tile whose switch shows the flag; switching it runs through the guard above. */
+  const guardedTile = (id: string, title: string, icon: IconComponent, key: GuardedFlag, value: boolean) => (
+    <ProfileListTiles
+      testID={`tile-${id}`}
+      title={title}
+      icon={icon}
+      color={theme.colors.primary}
+      trailing={repos.toggleSwitch(value, (next) => void toggleGuarded(key, value, next), `switch-${id}`)}
+    />
+  );
+
   const keepPasswords = useCallback((texts: PasswordTexts) => {
     passwords.current = texts;
   }, []);
@@ -95,32 +107,18 @@ export function PrivacySettings() {
       testID="privacy-settings"
       body={
         <ScrollView contentContainerStyle={styles.scroll}>
-          {available ? (
-            <ProfileListTiles
-              testID="tile-face-id"
-              title="Face ID"
-              icon={FingerPrintIcon}
-              color={theme.colors.primary}
-              trailing={repos.toggleSwitch(
-                settings.biometrics,
-                (next) => void toggleGuarded('biometrics', settings.biometrics, next),
-                'switch-face-id',
-              )}
-            />
-          ) : null}
+          {available
+            ? guardedTile('face-id', 'Face ID', FingerPrintIcon, 'biometrics', settings.biometrics)
+            : null}
           {available && settings.biometrics ? (
             <>
-              <ProfileListTiles
-                testID="tile-auth-transactions"
-                title="Auth Transactions"
-                icon={ShieldCheckIcon}
-                color={theme.colors.primary}
-                trailing={repos.toggleSwitch(
-                  settings.authTrx,
-                  (next) => void toggleGuarded('auth_trx', settings.authTrx, next),
-                  'switch-auth-transactions',
-                )}
-              />
+              {guardedTile(
+                'auth-transactions',
+                'Auth Transactions',
+                ShieldCheckIcon,
+                'auth_trx',
+                settings.authTrx,
+              )}
               <ProfileListTiles
                 testID="tile-lock-after"
                 title="Lock After"
