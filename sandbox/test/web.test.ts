@@ -290,13 +290,14 @@ describe('page policies', () => {
       policy: res.headers.get('content-security-policy') ?? '',
       frame: res.headers.get('x-frame-options'),
       referrer: res.headers.get('referrer-policy'),
+      opener: res.headers.get('cross-origin-opener-policy'),
     };
   };
 
   it.each(['/', '/wallet/history'])(
     'sends the app page %s under the app policy: own scripts, framed by none',
     async (path) => {
-      const { policy, frame, referrer } = await csp(path);
+      const { policy, frame, referrer, opener } = await csp(path);
       const directive = (name: string) =>
         policy.split(';').find((d) => d.trim().startsWith(`${name} `)) ?? '';
       expect(directive('frame-ancestors')).toBe("frame-ancestors 'self'");
@@ -305,6 +306,8 @@ describe('page policies', () => {
       expect(directive('object-src')).toBe("object-src 'none'");
       expect(frame).toBe('SAMEORIGIN');
       expect(referrer).toBe('no-referrer');
+      // A checkout the app opens in a window of its own still reports back to it.
+      expect(opener).toBe('same-origin-allow-popups');
     },
   );
 
@@ -313,8 +316,13 @@ describe('page policies', () => {
     expect(mailbox.policy).toContain("script-src 'none'");
     expect(mailbox.policy).toContain("frame-ancestors 'self'");
     expect(mailbox.referrer).toBe('no-referrer');
+    expect(mailbox.opener).toBe('same-origin');
     const reset = await csp('/password/reset?token=x&email=a%40b.co');
     expect(reset.policy).toMatch(/script-src 'nonce-[A-Za-z0-9_-]{16,}'/);
+    // The app frames the checkout or opens it in a window that must keep its opener.
+    const checkout = await csp('/checkout/return');
+    expect(checkout.policy).toContain("frame-ancestors 'self' http://localhost:8081");
+    expect(checkout.opener).toBeNull();
   });
 });
 

@@ -124,6 +124,8 @@ export function servicePagePolicy(options: PageOptions = {}): HelmetOptions {
     },
     // Browsers follow frame-ancestors; the older header can only name this origin.
     frameguard: extra.length ? false : { action: 'sameorigin' },
+    // A page the app frames or opens in a window of its own (checkout, chat) keeps its opener.
+    crossOriginOpenerPolicy: extra.length ? false : { policy: 'same-origin' },
   };
 }
 
@@ -156,6 +158,9 @@ export function appPagePolicy(origins: string[] = []): HelmetOptions {
       },
     },
     frameguard: { action: 'sameorigin' },
+    // The checkout of another site, opened in a window when it refuses frames, reports back
+    // through its opener.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
   };
 }
 
