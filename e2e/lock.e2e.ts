@@ -1,5 +1,6 @@
 import type { CDPSession, Page, Request } from 'playwright-core';
 
+import { backgroundOf, barShown, logInFromFirstRun } from './flows';
 import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
 
 // The lock screen at the address the sandbox prints, with and without a way to check the user,
@@ -46,8 +47,8 @@ async function virtualAuthenticator(
   return { cdp, id: authenticatorId };
 }
 
-/** First run to the sign-in screen, then a login of the demo user, until the shell shows. */
-async function logIn(page: Page) {
+/** First run to the sign-in screen, then the demo user's login sent, without waiting for what follows. */
+async function sendLogin(page: Page) {
   await byId(page, 'onboarding-skip').click();
   await byId(page, 'activate-notification').click();
   await byId(page, 'sign-screen').waitFor();
@@ -64,25 +65,8 @@ async function reloadLocked(page: Page) {
   await byId(page, 'lock-screen').waitFor();
 }
 
-/** Waits until the red flush bar with the text has slid in and come to rest. */
 async function redBar(page: Page, text: string) {
-  const bar = page.getByText(text, { exact: true });
-  await bar.waitFor();
-  let last = Number.NaN;
-  for (;;) {
-    const box = await bar.boundingBox();
-    if (box && box.y >= 0 && box.y === last) break;
-    last = box?.y ?? Number.NaN;
-    await page.waitForTimeout(150);
-  }
-  const colour = await bar.evaluate((el) => {
-    for (let node: Element | null = el; node; node = node.parentElement) {
-      const c = getComputedStyle(node).backgroundColor;
-      if (c && c !== 'rgba(0, 0, 0, 0)') return c;
-    }
-    return 'none';
-  });
-  expect(colour).toBe(RED);
+  expect(await backgroundOf(await barShown(page, text))).toBe(RED);
 }
 
 describe('lock screen journeys', () => {
@@ -91,8 +75,7 @@ describe('lock screen journeys', () => {
     const journey = await open();
     const { page } = journey;
     await virtualAuthenticator(page);
-    await logIn(page);
-    await byId(page, 'home-nav').waitFor({ timeout: 15_000 });
+    await logInFromFirstRun(page, sandbox.demoUsers[0]);
     await reloadLocked(page);
 
     await page.goBack();
@@ -109,8 +92,7 @@ describe('lock screen journeys', () => {
     const journey = await open();
     const { page } = journey;
     const { cdp, id } = await virtualAuthenticator(page);
-    await logIn(page);
-    await byId(page, 'home-nav').waitFor({ timeout: 15_000 });
+    await logInFromFirstRun(page, sandbox.demoUsers[0]);
     // The first check (at the lock) makes the credential; then the owner stops being recognised.
     await reloadLocked(page);
     await byId(page, 'use-face-id').click();
@@ -131,8 +113,7 @@ describe('lock screen journeys', () => {
   it('without any way to check the user, offers "Sign in again", which logs out', async () => {
     const journey = await open();
     const { page } = journey;
-    await logIn(page);
-    await byId(page, 'home-nav').waitFor({ timeout: 15_000 });
+    await logInFromFirstRun(page, sandbox.demoUsers[0]);
     await reloadLocked(page);
     await byId(page, 'lock-sign-in-again').waitFor();
     await journey.shot('lock-03-no-authenticator');
@@ -160,7 +141,7 @@ describe('a login whose profile read fails', () => {
     await page.route('**/api/user/profile', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server Error"}' }),
     );
-    await logIn(page);
+    await sendLogin(page);
     await byId(page, 'loading-screen').waitFor();
     await byId(page, 'loading-screen').waitFor({ state: 'detached', timeout: 15_000 });
     await byId(page, 'sign-screen').waitFor({ timeout: 15_000 });
