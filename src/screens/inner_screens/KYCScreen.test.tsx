@@ -151,6 +151,23 @@ describe('KYCScreen: uploads', () => {
     expect(shown('kyc-status')).toBe(true);
   });
 
+  it('sends one upload however often "Upload" is pressed while it runs', async () => {
+    serve({ kycDocument: item(2), kycSelfie: null });
+    let finish: (done: boolean) => void = () => {};
+    const store = jest
+      .spyOn(KYCService.prototype, 'storeSelfie')
+      .mockReturnValue(new Promise<boolean>((resolve) => (finish = resolve)));
+    picker.answer(testImage());
+    await openStatusPage();
+    await tap('kyc-selfie');
+    await tap('kyc-selfie-image');
+    await tap('kyc-upload-selfie');
+    await tap('kyc-upload-selfie');
+    await act(async () => finish(true));
+    expect(store).toHaveBeenCalledTimes(1);
+    expect(shown('kyc-status')).toBe(true);
+  });
+
   it('a refused upload stays on the form', async () => {
     serve({ kycDocument: null, kycSelfie: null });
     jest.spyOn(KYCService.prototype, 'storeDocument').mockResolvedValue(false);

@@ -91,6 +91,23 @@ describe('ManageUser: the profile', () => {
     expect(isLoadingVisible()).toBe(false);
   });
 
+  it('changes the birth date only through the calendar, and only when confirmed', async () => {
+    const update = jest
+      .spyOn(UserApiService.prototype, 'updateUserProfile')
+      .mockRejectedValue(new Error('x'));
+    renderPage();
+    // The birth date changes only through the calendar, and only when confirmed.
+    press('manage-dob');
+    fireEvent.press(screen.getByText('20'));
+    await act(async () => press('dob-calendar-cancel'));
+    press('manage-dob');
+    fireEvent.press(screen.getByText('24'));
+    await act(async () => press('dob-calendar-ok'));
+
+    await act(async () => press('manage-update'));
+    expect(update).toHaveBeenCalledWith(expect.objectContaining({ dob: '1990-12-24' }));
+  });
+
   it('starts a user without avatar or birth date at avatar_1.jpg and "2000-01-01", and sends them so', async () => {
     const update = jest
       .spyOn(UserApiService.prototype, 'updateUserProfile')
