@@ -46,6 +46,11 @@ it('loads the app, its fonts, pictures, API answers and the checkout frame witho
       list.push({ directive: e.violatedDirective, blocked: e.blockedURI }),
     );
   });
+  const scripts: { encoding?: string; caching?: string }[] = [];
+  page.on('response', (res) => {
+    if (new URL(res.url()).pathname.startsWith('/_expo/static/js/'))
+      scripts.push({ encoding: res.headers()['content-encoding'], caching: res.headers()['cache-control'] });
+  });
   await page.goto(sandbox.rootUrl);
   await page.getByTestId('onboarding-skip').click();
   await page.getByTestId('activate-notification').click();
@@ -88,6 +93,10 @@ it('loads the app, its fonts, pictures, API answers and the checkout frame witho
       .map((f) => f.family),
   );
   await journey.shot('page-policy-home-with-checkout');
+  // The scripts came compressed and cacheable for good.
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts)
+    expect(script).toEqual({ encoding: 'br', caching: 'public, max-age=31536000, immutable' });
   expect(fonts.join(' ')).toMatch(/Poppins/);
   expect(shown.length).toBeGreaterThan(0);
   expect(await page.evaluate(() => (window as unknown as { violations: Violation[] }).violations)).toEqual(
