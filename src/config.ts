@@ -43,7 +43,7 @@ export interface AppConfig {
   smtp: {
     /** Port every SMTP connection uses (implicit TLS). */
     port: number;
-    /** An extra trusted CA certificate in PEM form (the sandbox's self-signed one), or null. */
+    /** A CA certificate in PEM form trusted beside the system's roots on every platform (the sandbox's), or null. */
     ca: string | null;
     /** Relay that sends mail for builds that cannot open sockets (the web build). */
     relayUrl: string;

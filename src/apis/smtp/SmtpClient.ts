@@ -16,7 +16,7 @@ export interface SmtpServer {
   /** No login is attempted without a user name; a missing password is sent as empty. */
   username?: string | null;
   password?: string | null;
-  /** An extra trusted CA in PEM form. */
+  /** A CA in PEM form trusted beside the system's roots. */
   ca?: string | null;
 }
 
