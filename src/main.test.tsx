@@ -16,11 +16,15 @@ jest.mock('./apis/AllRepos', () => ({
       new Proxy(
         {},
         {
-          get: (_target, name: string) => () => {
-            mockEvents.push(name);
-            // One fetch fails and the others never answer: start-up waits for none of them.
-            return name === 'getFAQs' ? Promise.reject(new Error('offline')) : new Promise(() => {});
-          },
+          // Not a promise: the facade is handed on through one.
+          get: (_target, name: string) =>
+            name === 'then'
+              ? undefined
+              : () => {
+                  mockEvents.push(name);
+                  // One fetch fails and the others never answer: start-up waits for none of them.
+                  return name === 'getFAQs' ? Promise.reject(new Error('offline')) : new Promise(() => {});
+                },
         },
       ),
   ),
@@ -60,6 +64,9 @@ afterEach(() => {
 
 it('starts the push service, then the store, then the four content fetches without waiting', async () => {
   await startUp();
+  // The fetches start once the service layer has loaded, which start-up does not wait for.
+  expect(mockEvents).toEqual(['push', 'store']);
+  await new Promise((resolve) => setImmediate(resolve));
   expect(mockEvents).toEqual(['push', 'store', ...STARTUP_FETCHES]);
   expect(STARTUP_FETCHES).toEqual(['getAds', 'getKnowledgeBases', 'getFAQs', 'getConfigs']);
   expect(isStoreOpen()).toBe(true);

@@ -1,15 +1,14 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AllRepos } from './apis/AllRepos';
-import { FeedbackHost } from './apis/CallFunctions';
+import type { AllRepos } from './apis/AllRepos';
+import { AppGestureRoot } from './components/AppGestureRoot';
 import { PhoneColumn } from './components/PhoneColumn';
 import { appConfig } from './config';
-import { appFonts, fontFamily } from './fonts';
+import { firstScreenFonts, fontFamily, laterFonts } from './fonts';
 import { NavigationRoot, preloadPage } from './navigation';
 import { devLog } from './platform/devLog';
 import { pushPort } from './platform/push';
@@ -29,13 +28,19 @@ export const APP_SETTINGS = {
 /** The public content fetched at every start, in this order, without waiting for any of them. */
 export const STARTUP_FETCHES = ['getAds', 'getKnowledgeBases', 'getFAQs', 'getConfigs'] as const;
 
-let startupRepos: AllRepos | null = null;
+let startupRepos: Promise<AllRepos> | null = null;
 
-/** The facade of the start-up fetches, created on first use; screens build their own. */
-export function startupFacade(): AllRepos {
-  startupRepos ??= new AllRepos();
+/**
+ * The facade of the start-up fetches, created on first use; screens build their own. The service
+ * layer is loaded with it, so that the first screen does not wait for code it does not draw.
+ */
+export function startupFacade(): Promise<AllRepos> {
+  startupRepos ??= import('./apis/AllRepos').then((m) => new m.AllRepos());
   return startupRepos;
 }
+
+/** The feedback layers load after the first screen is drawn; nothing can ask for them earlier. */
+const FeedbackHost = lazy(() => import('./apis/CallFunctions').then((m) => ({ default: m.FeedbackHost })));
 
 /**
  * The start-up sequence, each step waiting for the one before: the push service, the local store
@@ -46,11 +51,15 @@ export function startupFacade(): AllRepos {
 export async function startUp(): Promise<void> {
   await pushPort.get().initialise(appConfig().firebase);
   await openStore();
-  const repos = startupFacade();
-  for (const name of STARTUP_FETCHES) {
-    // A failed fetch leaves the cached content as it was; start-up goes on.
-    repos[name]().catch((e: unknown) => devLog('e ', e));
-  }
+  startupFacade().then(
+    (repos) => {
+      for (const name of STARTUP_FETCHES) {
+        // A failed fetch leaves the cached content as it was; start-up goes on.
+        repos[name]().catch((e: unknown) => devLog('e ', e));
+      }
+    },
+    (e: unknown) => devLog('e ', e),
+  );
 }
 
 /** The page stack opens on the first screen, marked so that a journey can tell it is there. */
@@ -68,14 +77,16 @@ function FirstPage({ screen }: { screen: FirstScreen }) {
  */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppGestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style={APP_SETTINGS.themeMode === 'light' ? 'dark' : 'light'} />
         <NavigationRoot initialPage={FirstPage} initialProps={{ screen: getScreen() }}>
-          <FeedbackHost />
+          <Suspense fallback={null}>
+            <FeedbackHost />
+          </Suspense>
         </NavigationRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppGestureRoot>
   );
 }
 
@@ -86,7 +97,7 @@ let started: Promise<void> | null = null;
 /** Runs the start-up sequence once per process and shows the root when it has finished. */
 function StartUpRoot() {
   const [state, setState] = useState<StartState>({ phase: 'starting' });
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useFonts(firstScreenFonts);
 
   useEffect(() => {
     let live = true;
@@ -106,16 +117,13 @@ function StartUpRoot() {
 
   // A font that cannot load falls back to the system font rather than keeping the app closed.
   const fontsSettled = fontsLoaded || fontError !== null;
+  const shown = state.phase === 'ready' && fontsSettled;
+  useEffect(() => {
+    // The weights no first screen draws load once it is shown.
+    if (shown) loadAsync(laterFonts).catch((e: unknown) => devLog('e ', e));
+  }, [shown]);
   return (
-    <PhoneColumn>
-      {state.phase === 'failed' ? (
-        <StartFailure />
-      ) : state.phase === 'ready' && fontsSettled ? (
-        <MyApp />
-      ) : (
-        <Splash />
-      )}
-    </PhoneColumn>
+    <PhoneColumn>{state.phase === 'failed' ? <StartFailure /> : shown ? <MyApp /> : <Splash />}</PhoneColumn>
   );
 }
 

@@ -1,16 +1,10 @@
-import { useState } from 'react';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useMemo, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { assetFor, type AssetPath } from '../assets';
 import { CustButton } from '../components/CustButton';
+import { NATIVE_DRIVER } from '../components/feedback/nativeDriver';
 import { replaceStack } from '../navigation';
 import { box } from '../store';
 import { elevation, radii, spacing, theme, typography } from '../theme';
@@ -45,14 +39,12 @@ export const PAGE_MOVE_MS = 300;
 const PAGE_MOVE_EASING = Easing.bezier(0.42, 0, 0.58, 1);
 
 function bezierCoordinate(a: number, b: number, t: number): number {
-  'worklet';
   const u = 1 - t;
   return 3 * a * u * u * t + 3 * b * u * t * t + t * t * t;
 }
 
 /** The ease-out curve (cubic Bézier 0, 0, 0.58, 1) at `x` in 0..1. */
 export function easeOut(x: number): number {
-  'worklet';
   if (x <= 0) return 0;
   if (x >= 1) return 1;
   let lo = 0;
@@ -70,21 +62,53 @@ export function easeOut(x: number): number {
  * the scroll position (in pages), clamped to 0..1. A page at rest in view has scale 1.
  */
 export function pageScale(page: number, position: number): number {
-  'worklet';
   const raw = 1 - 0.3 * Math.abs(page - position);
   return easeOut(Math.min(1, Math.max(0, raw)));
+}
+
+/** Positions at which the page scale's curve is sampled: fine enough that the steps do not show. */
+const SCALE_SAMPLES = 24;
+
+/**
+ * A page's move as the driver animates it: its offset follows the scroll position in whole page
+ * widths, and its scale follows `pageScale`, drawn through closely spaced points of the curve.
+ */
+function pageMotion(position: Animated.Value, pageIndex: number, width: number) {
+  const last = ONBOARDING_PAGES.length - 1;
+  const inputRange = Array.from({ length: SCALE_SAMPLES * last + 1 }, (_, i) => i / SCALE_SAMPLES);
+  return {
+    transform: [
+      {
+        translateX: position.interpolate({
+          inputRange: [0, last],
+          outputRange: [pageIndex * width, (pageIndex - last) * width],
+        }),
+      },
+      {
+        scale: position.interpolate({
+          inputRange,
+          outputRange: inputRange.map((p) => pageScale(pageIndex, p)),
+        }),
+      },
+    ],
+  };
 }
 
 /** Three introduction pages on first use, moved only by their buttons. */
 export function OnboardingScreen() {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
-  const position = useSharedValue(0);
+  const [position] = useState(() => new Animated.Value(0));
 
   const nextFxn = () => {
     const next = Math.min(index + 1, ONBOARDING_PAGES.length - 1);
     setIndex(next);
-    position.value = withTiming(next, { duration: PAGE_MOVE_MS, easing: PAGE_MOVE_EASING });
+    Animated.timing(position, {
+      toValue: next,
+      duration: PAGE_MOVE_MS,
+      easing: PAGE_MOVE_EASING,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
   };
 
   const completeFxn = () => {
@@ -118,7 +142,7 @@ type PageViewProps = {
   page: OnboardingPage;
   pageIndex: number;
   current: boolean;
-  position: SharedValue<number>;
+  position: Animated.Value;
   width: number;
   onNext: () => void;
   onComplete: () => void;
@@ -126,12 +150,7 @@ type PageViewProps = {
 
 function PageView({ page, pageIndex, current, position, width, onNext, onComplete }: PageViewProps) {
   const last = pageIndex === ONBOARDING_PAGES.length - 1;
-  const animated = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: (pageIndex - position.value) * width },
-      { scale: pageScale(pageIndex, position.value) },
-    ],
-  }));
+  const animated = useMemo(() => pageMotion(position, pageIndex, width), [position, pageIndex, width]);
   // Pages out of view stay mounted for the move but take no touches and are hidden from
   // assistive technology; only the page in view carries the buttons' test ids.
   const id = (name: string) => (current ? name : undefined);
