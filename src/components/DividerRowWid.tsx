@@ -8,14 +8,17 @@ type Props = {
   dividerHeight?: number;
 };
 
-/** A label between two short dividers; the label gets five times the width of each divider. */
+/**
+ * A label between two short dividers; the label gets five times the width of each divider and wraps
+ * to a second line rather than being cut.
+ */
 export function DividerRowWid({ label, dividerHeight = 16 }: Props) {
   return (
     <View style={styles.row}>
       <View style={[styles.dividerBox, { height: dividerHeight }]}>
         <View style={styles.line} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
       <View style={[styles.dividerBox, { height: dividerHeight }]}>

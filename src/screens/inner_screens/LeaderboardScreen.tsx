@@ -39,14 +39,15 @@ export function LeaderboardScreen() {
   const limit = useRef('10');
   const timeFrame = useRef<string>(DEFAULT_TIME_FRAME);
   const [remaining, setRemaining] = useState(() => remainingEntries(cachedBoard()));
-  const [, setDrawn] = useState(0);
+  // Each refresh draws the list again from its first page.
+  const [listKey, setListKey] = useState(0);
   const { height } = useWindowDimensions();
 
   const board = cachedBoard();
   const podium = podiumOrder(board);
   const ranking = readUserRanking(box('leaderboard').get('user_ranking'));
 
-  const refreshList = () => setRemaining((entries) => [...entries]);
+  const refreshList = () => setListKey((n) => n + 1);
 
   const filterFxn = async (close: () => void) => {
     const response = await runWithLoading('loading...', () =>
@@ -56,7 +57,7 @@ export function LeaderboardScreen() {
     if (response === undefined) return;
     close();
     setRemaining(remainingEntries(cachedBoard()));
-    setDrawn((n) => n + 1);
+    setListKey((n) => n + 1);
   };
 
   const popFilter = () => {
@@ -120,6 +121,7 @@ export function LeaderboardScreen() {
           ) : null}
           <View style={{ height: height * LIST_HEIGHT_SHARE }}>
             <PagedList
+              key={listKey}
               testID="leaderboard-list"
               items={remaining}
               contentContainerStyle={styles.list}

@@ -65,6 +65,8 @@ export function TransactionsScreen() {
       }
       body={
         <PagedList
+          // A new filter starts the list again from its first page.
+          key={filter}
           testID="transactions-list"
           items={trades}
           renderItem={(trade: JsonMap, index) => (
