@@ -93,3 +93,25 @@ export async function addVirtualAuthenticator(page: Page): Promise<CDPSession> {
   });
   return cdp;
 }
+
+/**
+ * A request to the marketplace API made by the journey itself (to read what the app should show, or
+ * to set the stage): JSON both ways, with the bearer token when one is given. Refusals throw.
+ */
+export async function callApi<T>(
+  apiUrl: string,
+  path: string,
+  options: { token?: string; method?: string; body?: unknown } = {},
+): Promise<T> {
+  const response = await fetch(`${apiUrl}${path}`, {
+    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+    headers: {
+      accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+    },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { settle } from '../sandbox/src/services/settlement';
-import { logInFromFirstRun, pick } from './flows';
+import { callApi, logInFromFirstRun, pick } from './flows';
 import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
 
 // Points and rewards as the first demo user sees them: the level the profile draws from the real
@@ -16,19 +16,8 @@ let journey: Journey | undefined;
 let demo: { email: string; password: string };
 let token: string;
 
-async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${sandbox.apiUrl}${path}`, {
-    ...init,
-    headers: {
-      accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(init.headers ?? {}),
-    },
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
+const api = <T>(path: string, options: { token?: string; body?: unknown } = {}) =>
+  callApi<T>(sandbox.apiUrl, path, { token, ...options });
 
 /** Waits until the text read equals the expected one, then asserts it. */
 async function eventually(read: () => Promise<string>, expected: string, timeoutMs = 8000) {
@@ -57,22 +46,20 @@ async function back(page: Page) {
 beforeAll(async () => {
   sandbox = await startSandboxWithWeb();
   [demo] = sandbox.demoUsers;
-  ({ token } = await api<{ token: string }>('login', { method: 'POST', body: JSON.stringify(demo) }));
+  ({ token } = await api<{ token: string }>('login', { body: demo }));
   // Three more friends join with the demo user's code, so the rewards page cannot show them all.
   const me = await api<Json>('user/profile');
   for (const n of [1, 2, 3]) {
-    await fetch(`${sandbox.apiUrl}register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({
+    await callApi(sandbox.apiUrl, 'register', {
+      body: {
         name: `Invited Friend ${n}`,
         email: `invited${n}@thevorla.test`,
         phone: '',
         password: 'Invited@2026',
         password_confirmation: 'Invited@2026',
         referral_code: me.referral_code,
-      }),
-    }).then((r) => expect(r.status).toBeLessThan(300));
+      },
+    });
   }
 });
 

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { logInFromFirstRun, pick } from './flows';
+import { callApi, logInFromFirstRun, pick } from './flows';
 import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
 
 // Help and history from the home screen: the support hub with its channels, the FAQs, the
@@ -18,18 +18,8 @@ let journey: Journey | undefined;
 let demo: { email: string; password: string };
 let token: string;
 
-async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${sandbox.apiUrl}${path}`, {
-    ...init,
-    headers: {
-      accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
+const api = <T>(path: string, options: { token?: string; body?: unknown } = {}) =>
+  callApi<T>(sandbox.apiUrl, path, { token, ...options });
 
 const UNSAFE_ARTICLE =
   '<p>Read <a href="javascript:window.__articleRan=1">the warning</a> first.</p>' +
@@ -46,7 +36,7 @@ const colour = (page: Page, id: string) => page.getByTestId(id).evaluate((el) =>
 beforeAll(async () => {
   sandbox = await startSandboxWithWeb();
   [demo] = sandbox.demoUsers;
-  ({ token } = await api<{ token: string }>('login', { method: 'POST', body: JSON.stringify(demo) }));
+  ({ token } = await api<{ token: string }>('login', { body: demo }));
   (sandbox.db as Database.Database)
     .prepare('INSERT INTO articles (title, body, sort, created_at) VALUES (?, ?, ?, ?)')
     .run('Staying safe', UNSAFE_ARTICLE, 99, new Date().toISOString());

@@ -1,13 +1,10 @@
-import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AllRepos } from '../../apis/AllRepos';
-import { assetFor } from '../../assets';
-import { CustScaffold } from '../../components/CustScaffold';
-import { DividerRowWid } from '../../components/DividerRowWid';
 import { devLog } from '../../platform/devLog';
-import { spacing, textPresets, theme } from '../../theme';
+import { textPresets } from '../../theme';
 import { AppColors } from '../../utils/colors';
+import { ContactLayout } from './ContactLayout';
 
 type Props = {
   /** The call line's number as the service published it. */
@@ -24,47 +21,29 @@ export function CallSupport({ number }: Props) {
     new AllRepos().launchUrlFxn(telUrl(shown)).catch((e: unknown) => devLog('e ', e));
   };
   return (
-    <CustScaffold
+    <ContactLayout
       title="Call Us"
       testID="call-support-screen"
-      body={
-        <ScrollView contentContainerStyle={styles.content}>
-          <Image
-            source={assetFor('assets/images/call-help.png')}
-            style={styles.picture}
-            contentFit="contain"
-            accessibilityLabel="Call centre agent"
-          />
-          <Text style={styles.heading}>Always-On Support: Your 24/7 Call Center Solution</Text>
-          <Text style={styles.text}>
-            {"Reliable Assistance Anytime, Anywhere - Because Your Needs Don't Keep Office Hours"}
-          </Text>
-          <DividerRowWid label="Tap the number to call" />
-          <Pressable
-            onPress={callFxn}
-            testID="call-number"
-            accessibilityRole="link"
-            accessibilityLabel={`Call ${shown}`}
-            hitSlop={8}
-          >
-            <Text style={styles.number}>{shown}</Text>
-          </Pressable>
-        </ScrollView>
-      }
-    />
+      picture="assets/images/call-help.png"
+      pictureLabel="Call centre agent"
+      heading="Always-On Support: Your 24/7 Call Center Solution"
+      text="Reliable Assistance Anytime, Anywhere - Because Your Needs Don't Keep Office Hours"
+      hint="Tap the number to call"
+    >
+      <Pressable
+        onPress={callFxn}
+        testID="call-number"
+        accessibilityRole="link"
+        accessibilityLabel={`Call ${shown}`}
+        hitSlop={8}
+      >
+        <Text style={styles.number}>{shown}</Text>
+      </Pressable>
+    </ContactLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, gap: spacing.lg, alignItems: 'stretch' },
-  picture: { height: 300, width: '100%' },
-  heading: {
-    ...textPresets.headline,
-    ...textPresets.bold,
-    color: theme.colors.bodyText,
-    textAlign: 'center',
-  },
-  text: { ...textPresets.body, color: theme.colors.bodyText, textAlign: 'center' },
   number: {
     ...textPresets.headline,
     ...textPresets.bold,
