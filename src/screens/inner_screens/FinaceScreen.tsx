@@ -188,7 +188,7 @@ function SlideRow({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: spacing.lg, gap: spacing.md, paddingBottom: 120 },
-  row: { borderRadius: radii.lg, backgroundColor: AppColors.failureRed },
+  row: { borderRadius: radii.lg, overflow: 'hidden' },
   rowFace: { backgroundColor: AppColors.white, borderRadius: radii.lg, ...elevation.card },
   delete: {
     backgroundColor: AppColors.failureRed,

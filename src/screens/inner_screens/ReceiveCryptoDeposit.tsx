@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import DocumentDuplicateIcon from 'react-native-heroicons/outline/DocumentDuplicateIcon';
 import ShareIcon from 'react-native-heroicons/outline/ShareIcon';
 import QRCode from 'react-native-qrcode-svg';
@@ -312,7 +312,14 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     backgroundColor: withOpacity(AppColors.accent, 0.5),
   },
-  address: { ...textPresets.heading, flex: 1, color: theme.colors.bodyText },
+  // An address is one long word: on the web it has to be allowed to break anywhere to wrap.
+  address: {
+    ...textPresets.heading,
+    flex: 1,
+    minWidth: 0,
+    color: theme.colors.bodyText,
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : {}),
+  },
   round: {
     width: 40,
     height: 40,

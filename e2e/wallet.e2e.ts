@@ -1,0 +1,290 @@
+import type Database from 'better-sqlite3';
+import type { CDPSession, Page } from 'playwright-core';
+
+import { backgroundOf, barShown, dismissPopUpAd, logInFromFirstRun, pick } from './flows';
+import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+
+// The wallet: a payout method added from the profile, card and crypto deposits, a withdrawal behind
+// the biometric check, and the wallet history filtered by type.
+
+const GREEN = 'rgb(87, 204, 153)';
+const RED = 'rgb(244, 67, 54)';
+// A row's summary is its second detail: for a bank transfer, the account holder's name.
+const HOLDER = 'Jonah Lakeside';
+
+let sandbox: Sandbox;
+let journey: Journey;
+let page: Page;
+let cdp: CDPSession;
+let authenticatorId: string;
+
+type WalletRow = {
+  amount_cents: number;
+  transaction_type: string;
+  payment_method: string;
+  payment_method_details: string;
+};
+
+const latestWalletRow = () =>
+  (sandbox.db as Database.Database)
+    .prepare(
+      'SELECT amount_cents, transaction_type, payment_method, payment_method_details FROM wallet_transactions ORDER BY id DESC LIMIT 1',
+    )
+    .get() as WalletRow;
+
+const byId = (id: string) => page.getByTestId(id);
+/** The back arrow of one page: pages under the top one stay in the document. */
+const back = (screen: string) => byId(screen).getByTestId('scaffold-back').click();
+const text = (id: string) => byId(id).textContent();
+
+beforeAll(async () => {
+  sandbox = await startSandboxWithWeb();
+  // WebAuthn refuses IP-address origins; localhost is the same loopback server.
+  journey = await openPhone(sandbox.rootUrl.replace('127.0.0.1', 'localhost'));
+  page = journey.page;
+  await journey.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], {
+    origin: new URL(journey.url).origin,
+  });
+  cdp = await journey.context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  ({ authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  }));
+  await logInFromFirstRun(page, sandbox.demoUsers[0]);
+});
+
+afterAll(async () => {
+  await journey?.close();
+  await sandbox?.close();
+});
+
+/** Drags a row towards its start, as a finger would, to uncover its actions. */
+async function slideOpen(id: string) {
+  const box = (await byId(id).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 20; x > box.x + 40; x -= 20) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
+/** A fresh start of the app, still signed in: the loading screen, then home. */
+async function startAtHome() {
+  await page.goto(journey.url);
+  await byId('home-screen').waitFor({ timeout: 15_000 });
+  await dismissPopUpAd(page);
+}
+
+async function backHome() {
+  await byId('success-back-home').click();
+  await byId('home-screen').waitFor({ timeout: 15_000 });
+  await dismissPopUpAd(page);
+}
+
+describe('the wallet', () => {
+  it('adds a bank transfer method from the profile; it is listed with its summary on reopening and "Yes" removes nothing', async () => {
+    await byId('nav-profile').click();
+    await byId('tile-finance').click();
+    await byId('finance-method-0').waitFor();
+    await journey.shot('wallet-01-finances');
+
+    await byId('finance-add-method').click();
+    await byId('finances-add-screen').waitFor();
+    expect(await byId('finance-field-email_address').count()).toBe(1);
+    await pick(page, 'finance-kind', 'bank_transfer');
+    await byId('finance-add').click();
+    await page.getByText('Please enter bank name').waitFor();
+    expect(await page.getByText(/^Please enter /).count()).toBe(7);
+    await journey.shot('wallet-02-add-empty');
+
+    const values: Record<string, string> = {
+      bank_name: 'Lakeside Credit Union',
+      account_holder_name: HOLDER,
+      account_number: '987650001',
+      routing_number_iban: 'US00LCU0000987650',
+      swift_bic_code: 'LCUSUS00',
+      bank_address: '9 Quay Street, Springfield',
+      currency: 'USD',
+    };
+    for (const [name, value] of Object.entries(values)) await byId(`finance-field-${name}`).fill(value);
+    await byId('finance-add').click();
+    const added = await barShown(page, 'Added Successfully');
+    expect(await backgroundOf(added)).toBe(GREEN);
+    await journey.shot('wallet-03-added');
+
+    await back('finances-add-screen');
+    await byId('finance-screen').waitFor();
+    await back('finance-screen');
+    await byId('tile-finance').click();
+    const row = page.getByTestId(/^finance-method-\d+$/).filter({ hasText: HOLDER });
+    await row.waitFor();
+    const index = (await row.getAttribute('data-testid'))!.replace('finance-method-', '');
+    await expect(row.getByText('Bank Transfer', { exact: true }).isVisible()).resolves.toBe(true);
+
+    await byId('finance-info').click();
+    await page.getByText('Slide to delete').waitFor();
+    await byId('slide-hint-ok').click();
+
+    await slideOpen(`finance-method-${index}`);
+    await byId(`finance-delete-${index}`).click();
+    await page.getByText('Are you sure you want to delete this?').waitFor();
+    await page.waitForTimeout(400);
+    await journey.shot('wallet-04-delete-question');
+    await byId('delete-yes').click();
+    await byId('delete-no').click();
+    await byId('delete-confirmation').waitFor({ state: 'detached' });
+    await expect(row.isVisible()).resolves.toBe(true);
+    await journey.shot('wallet-05-still-listed');
+    await back('finance-screen');
+    await byId('nav-home').click();
+  });
+
+  it('deposits 50 by card through the checkout and ends on the success page', async () => {
+    await startAtHome();
+    await byId('home-deposit').click();
+    await byId('deposit-screen').waitFor();
+    await byId('deposit-button').click();
+    await barShown(page, 'Amount is empty');
+    // Typed key by key: the letter is refused, the digits kept.
+    await byId('deposit-amount').pressSequentially('5o0');
+    expect(await byId('deposit-amount').inputValue()).toBe('50');
+    await byId('deposit-button').click();
+    await barShown(page, 'Select a deposit method');
+    await pick(page, 'deposit-method', 'Flutterwave');
+    expect(await text('deposit-button')).toBe('Deposit USD 50');
+    await journey.shot('wallet-06-deposit');
+
+    await byId('deposit-button').click();
+    const checkout = page.frameLocator('[data-testid="checkout-web-page"] iframe');
+    await checkout.locator('#pay').waitFor({ timeout: 15_000 });
+    await checkout.locator('#pay').click();
+    await byId('success-screen').waitFor({ timeout: 15_000 });
+    expect(await text('success-amount')).toBe('$ 50');
+    await journey.shot('wallet-07-deposit-success');
+    expect(latestWalletRow()).toMatchObject({
+      amount_cents: 5000,
+      transaction_type: 'deposit',
+      payment_method: 'Flutterwave',
+    });
+    await backHome();
+  });
+
+  it('deposits by crypto: the coin sum, address and QR code, then the declared hash', async () => {
+    await startAtHome();
+    const db = sandbox.db as Database.Database;
+    const { rate } = db.prepare("SELECT rate FROM crypto_rates WHERE crypto_id = 'bitcoin'").get() as {
+      rate: string;
+    };
+    const { value: address } = db.prepare("SELECT value FROM configs WHERE title = 'bitcoin'").get() as {
+      value: string;
+    };
+    await byId('home-deposit').click();
+    await byId('deposit-amount').fill('100');
+    await pick(page, 'deposit-method', 'Cryptocurrency');
+    await byId('deposit-button').click();
+    await byId('crypto-deposit-screen').waitFor();
+    await pick(page, 'crypto-coin', 'bitcoin');
+    const coins = (100 / Number(rate.replaceAll(',', ''))).toFixed(6);
+    expect(await text('crypto-amount')).toBe(coins);
+    expect(await text('crypto-address')).toBe(address);
+    await byId('crypto-qr').locator('svg').first().waitFor();
+    await journey.shot('wallet-08-crypto');
+
+    await byId('crypto-copy').click();
+    await barShown(page, 'Wallet Address copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+
+    await byId('crypto-paid').click();
+    await byId('hash-field').fill('0x4b7d9e1f2a3c5e70');
+    await journey.shot('wallet-09-hash');
+    await byId('hash-upload').click();
+    await byId('success-screen').waitFor({ timeout: 15_000 });
+    expect(await text('success-amount')).toBe('$ 100');
+    const row = latestWalletRow();
+    expect(row).toMatchObject({
+      amount_cents: 10000,
+      transaction_type: 'deposit',
+      payment_method: 'Cryptocurrency',
+    });
+    expect(JSON.parse(row.payment_method_details)).toEqual({
+      hash: '0x4b7d9e1f2a3c5e70',
+      crypto_amount: coins,
+      crypto_type: 'bitcoin',
+    });
+    await backHome();
+  });
+
+  it('withdraws 10 to a saved method behind the biometric check; the history shows it in red', async () => {
+    await startAtHome();
+    await byId('nav-profile').click();
+    await byId('tile-privacy').click();
+    await byId('switch-face-id').click();
+    await byId('switch-auth-transactions').click();
+    await page.waitForTimeout(500);
+    await journey.shot('wallet-10-auth-transactions');
+    await back('privacy-settings');
+    await byId('nav-home').click();
+
+    await byId('home-withdraw').click();
+    await byId('withdrawal-screen').waitFor();
+    await page.getByText(/^Saved Withdrawal Methods \(\d+\)$/).waitFor();
+    await byId('withdrawal-review').click();
+    await barShown(page, 'Enter amount');
+    await byId('withdrawal-amount').fill('10');
+    await byId('withdrawal-method-0').click();
+    await journey.shot('wallet-11-withdraw');
+    await byId('withdrawal-review').click();
+    expect(await text('review-amount-value')).toBe('USD 10.00');
+    expect(await text('review-fee-value')).toBe('USD 0.0');
+    const method = (await text('review-method-value'))!;
+    await journey.shot('wallet-12-review');
+
+    // A check the owner does not pass sends nothing and stays on the review.
+    const before = latestWalletRow();
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await byId('withdrawal-withdraw').click();
+    await page.waitForTimeout(1500);
+    expect(await byId('withdrawal-review-box').isVisible()).toBe(true);
+    expect(latestWalletRow()).toEqual(before);
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+
+    await byId('withdrawal-withdraw').click();
+    await byId('success-screen').waitFor({ timeout: 15_000 });
+    expect(await text('success-amount')).toBe('$ 10.00');
+    const row = latestWalletRow();
+    expect(row).toMatchObject({ amount_cents: 1000, transaction_type: 'withdrawal' });
+    expect(row.payment_method.toLowerCase()).toBe(method.toLowerCase());
+    await journey.shot('wallet-13-withdraw-success');
+
+    await backHome();
+    await byId('home-withdraw').click();
+    await byId('withdrawal-history').click();
+    await byId('wallet-history-screen').waitFor();
+    await byId('wallet-history-filter').click();
+    await pick(page, 'wallet-type', 'withdrawal');
+    await page.keyboard.press('Escape');
+    await byId('wallet-type-dialog').waitFor({ state: 'detached' });
+    const first = byId('wallet-txn-0-amount');
+    expect(await first.textContent()).toBe('$ 10.0');
+    expect(await first.evaluate((el) => getComputedStyle(el).color)).toBe(RED);
+    // Only withdrawals are left, each in red.
+    const withdrawals = (sandbox.db as Database.Database)
+      .prepare(
+        "SELECT COUNT(*) AS n FROM wallet_transactions WHERE transaction_type = 'withdrawal' AND user_id = (SELECT id FROM users WHERE email = ?)",
+      )
+      .get(sandbox.demoUsers[0].email) as { n: number };
+    const amounts = page.getByTestId(/^wallet-txn-\d+-amount$/);
+    await expect(amounts.count()).resolves.toBe(Math.min(withdrawals.n, 10));
+    const colours = await amounts.evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
+    expect(new Set(colours)).toEqual(new Set([RED]));
+    expect(await byId('wallet-history-screen').getByText('Deposit', { exact: true }).count()).toBe(0);
+    await journey.shot('wallet-14-history-withdrawals');
+  });
+});
