@@ -107,6 +107,22 @@ describe('buying a card', () => {
     await page.getByTestId('card-previous').click();
   });
 
+  it('opens the checkout in a window of its own from a tap, and hears its outcome', async () => {
+    if (!(await page.getByTestId('card-buy-screen').isVisible())) await openBrand(BRAND);
+    await reviewAndProcess();
+    const opened = journey.context.waitForEvent('page');
+    await page.getByTestId('checkout-web-page-open-window').click();
+    const window = await opened;
+    const closed = window.waitForEvent('close');
+    await window.locator('#cancel').click();
+    // The return page hands the outcome to the app and closes its window.
+    await closed;
+    await page.bringToFront();
+    await barShown(page, 'Transaction Canceled');
+    await page.getByTestId('card-process').waitFor();
+    await page.getByTestId('card-previous').click();
+  });
+
   it('shows a refused order in red and the failure page; "Go Back" keeps every choice', async () => {
     const db = sandbox.db as Database.Database;
     await pick(page, 'card-country', 'USA');

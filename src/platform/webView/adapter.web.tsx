@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textPresets, theme } from '../../theme';
 import { channelMessage, pageAllowed, refusedPage, wrapHistory } from './rules';
 import type { WebPageHandle, WebPageProps, WebPageView } from './types';
 
@@ -43,6 +44,8 @@ function FramePage({
   ref,
 }: WebPageProps & { ref?: Ref<WebPageHandle> }) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // A page that refuses to be framed is opened in a window of its own from the user's tap.
+  const popup = useRef<Window | null>(null);
   const loads = useRef(0);
   const allowed = useMemo(() => pageAllowed(url), [url]);
   const handlers = useRef({ onLoadStart, onLoadEnd, onNavigationRequest, onMessage, onError });
@@ -75,7 +78,9 @@ function FramePage({
   useEffect(() => {
     const origins = [window.location.origin, originOf(url)];
     const listener = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const fromFrame = frame.current !== null && event.source === frame.current.contentWindow;
+      const fromPopup = popup.current !== null && event.source === popup.current;
+      if (!fromFrame && !fromPopup) return;
       if (!origins.includes(event.origin)) return;
       const message = channelMessage(event.data, channel);
       if (message !== null) handlers.current.onMessage?.(message);
@@ -83,6 +88,19 @@ function FramePage({
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
   }, [url, channel]);
+
+  useEffect(
+    () => () => {
+      if (popup.current && !popup.current.closed) popup.current.close();
+    },
+    [],
+  );
+
+  const openWindow = () => {
+    // With a channel the page this window ends on hands its address back through the opener;
+    // without one the window gets no hold on the app.
+    popup.current = channel ? window.open(url, '_blank') : window.open(url, '_blank', 'noopener');
+  };
 
   const onLoad = () => {
     loads.current += 1;
@@ -104,15 +122,27 @@ function FramePage({
   return (
     <View style={[styles.box, style]} testID={testID}>
       {allowed ? (
-        <iframe
-          ref={frame}
-          src={url}
-          title="Web page"
-          onLoad={onLoad}
-          sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox"
-          referrerPolicy="strict-origin-when-cross-origin"
-          style={FRAME_STYLE}
-        />
+        <View style={styles.frame}>
+          <iframe
+            ref={frame}
+            src={url}
+            title="Web page"
+            onLoad={onLoad}
+            sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox"
+            referrerPolicy="strict-origin-when-cross-origin"
+            style={FRAME_STYLE}
+          />
+        </View>
+      ) : null}
+      {allowed ? (
+        <Pressable
+          onPress={openWindow}
+          style={styles.fallback}
+          testID={testID ? `${testID}-open-window` : undefined}
+          accessibilityRole="link"
+        >
+          <Text style={styles.fallbackText}>Page not showing? Open it in a new window</Text>
+        </Pressable>
       ) : null}
     </View>
   );
@@ -120,7 +150,17 @@ function FramePage({
 
 const FRAME_STYLE = { border: 'none', width: '100%', height: '100%', display: 'block' } as const;
 
-const styles = StyleSheet.create({ box: { flex: 1 } });
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  frame: { flex: 1 },
+  fallback: {
+    paddingVertical: 10,
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: theme.colors.divider,
+  },
+  fallbackText: { ...textPresets.small, color: theme.colors.link },
+});
 
 /** An iframe in the browser. */
 export function createAdapter(): WebPageView {
