@@ -315,7 +315,7 @@ describe('page policies', () => {
     const mailbox = await csp('/mailbox');
     expect(mailbox.policy).toContain("script-src 'none'");
     expect(mailbox.policy).toContain("frame-ancestors 'self'");
-    expect(mailbox.referrer).toBe('no-referrer');
+    expect(mailbox.referrer).toBe('same-origin');
     expect(mailbox.opener).toBe('same-origin');
     const reset = await csp('/password/reset?token=x&email=a%40b.co');
     expect(reset.policy).toMatch(/script-src 'nonce-[A-Za-z0-9_-]{16,}'/);

@@ -126,6 +126,9 @@ export function servicePagePolicy(options: PageOptions = {}): HelmetOptions {
     frameguard: extra.length ? false : { action: 'sameorigin' },
     // A page the app frames or opens in a window of its own (checkout, chat) keeps its opener.
     crossOriginOpenerPolicy: extra.length ? false : { policy: 'same-origin' },
+    // Under no-referrer a browser posts these pages' forms with "Origin: null", which the admin
+    // page's same-origin check must refuse; same-origin still tells other sites nothing.
+    referrerPolicy: { policy: 'same-origin' },
   };
 }
 
