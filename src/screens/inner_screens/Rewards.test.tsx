@@ -18,6 +18,10 @@ jest.mock('./BuyScreen', () => {
   const { Text } = require('react-native');
   return { BuyScreen: () => <Text testID="buy-page">buy page</Text> };
 });
+jest.mock('../CreateGiftCard', () => {
+  const { Text } = require('react-native');
+  return { CreateGiftCard: () => <Text testID="gift-hub-page">gift hub</Text> };
+});
 
 let ports: TestPorts;
 let clipboard: MemoryClipboard;
@@ -156,7 +160,7 @@ describe('RewardsActivity and RewardsEarn', () => {
     expect(await screen.findByText('No activity yet')).toBeOnTheScreen();
   });
 
-  it('offers the ways to earn: "Refer" goes back to the rewards page, "Trade" opens the catalogue', async () => {
+  it('offers the ways to earn: "Refer" goes back to the rewards page, "Trade" and "Gift" open theirs', async () => {
     await openRewards();
     fireEvent.press(screen.getByTestId('rewards-earn'));
     expect(await screen.findByText('How to earn')).toBeOnTheScreen();
@@ -169,5 +173,7 @@ describe('RewardsActivity and RewardsEarn', () => {
     fireEvent.press(await screen.findByTestId('earn-trade'));
     expect(await screen.findByTestId('buy-page')).toBeOnTheScreen();
     act(() => popPage());
+    fireEvent.press(await screen.findByTestId('earn-gift'));
+    expect(await screen.findByTestId('gift-hub-page')).toBeOnTheScreen();
   });
 });

@@ -26,6 +26,12 @@ function waysToEarn(): Way[] {
       onTap: () => pushPage('BuyScreen'),
       testID: 'earn-trade',
     },
+    {
+      title: 'Gift',
+      subtitle: 'Gift friends and earn points',
+      onTap: () => pushPage('CreateGiftCard'),
+      testID: 'earn-gift',
+    },
   ];
 }
 
