@@ -1,20 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import ListBulletIcon from 'react-native-heroicons/outline/ListBulletIcon';
 
 import { AllRepos } from '../../apis/AllRepos';
-import { isSuccess } from '../../apis/core';
 import { runWithLoading } from '../../apis/runWithLoading';
 import { CustScaffold } from '../../components/CustScaffold';
 import { pushPage, replaceStack } from '../../navigation';
 import { devLog } from '../../platform/devLog';
-import { readPayoutMethods, readSettings } from '../../records';
+import { readSettings } from '../../records';
 import { box } from '../../store';
 import { spacing, theme } from '../../theme';
 import { fixed2 } from '../../utils/numberText';
 import { convertText } from '../../utils/textHelpers';
 import { withdrawalAmount, withdrawalAmountProblem } from '../../utils/walletTexts';
-import { StackOne, type SavedMethods } from './withdrawal/StackOne';
+import { useSavedPayoutMethods } from './useSavedPayoutMethods';
+import { StackOne } from './withdrawal/StackOne';
 import { StackTwo } from './withdrawal/StackTwo';
 
 export const WITHDRAWAL_SENT_MESSAGE = 'You have just requested a Withdrawal, in review';
@@ -28,31 +28,8 @@ export function WithdrawalScreen() {
   const [authTrx] = useState(() => readSettings((key) => box('settings').get(key)).authTrx);
   const [step, setStep] = useState(0);
   const [amountText, setAmountText] = useState('');
-  const [saved, setSaved] = useState<SavedMethods>({ state: 'pending' });
   const [selectedIndex, setSelectedIndex] = useState(0);
-
-  const loadMethods = useCallback(
-    () =>
-      repos
-        .getUserPaymentMethods()
-        .then((response) =>
-          setSaved(
-            isSuccess(response)
-              ? { state: 'ready', methods: readPayoutMethods(response.data) }
-              : { state: 'failed' },
-          ),
-        ),
-    [repos],
-  );
-
-  useEffect(() => {
-    void loadMethods();
-  }, [loadMethods]);
-
-  const retryFxn = () => {
-    setSaved({ state: 'pending' });
-    void loadMethods();
-  };
+  const { saved, retry: retryFxn } = useSavedPayoutMethods(repos);
 
   const selected = saved.state === 'ready' ? (saved.methods[selectedIndex] ?? null) : null;
   const amount = withdrawalAmount(amountText);

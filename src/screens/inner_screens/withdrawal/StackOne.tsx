@@ -8,17 +8,14 @@ import { CustButton } from '../../../components/CustButton';
 import { CustProgIndicator } from '../../../components/CustProgIndicator';
 import { DividerRowWid } from '../../../components/DividerRowWid';
 import { LargeTextField } from '../../../components/LargeTextField';
-import { PayoutMethodTile } from '../../../components/PayoutMethodTile';
-import { readUser, type PayoutMethodRecord } from '../../../records';
+import { PayoutMethodRadios } from '../../../components/PayoutMethodRadios';
+import { readUser } from '../../../records';
+import type { SavedMethods } from '../useSavedPayoutMethods';
 import { useBox } from '../../../store';
 import { radii, spacing, textPresets, theme } from '../../../theme';
-import { AppColors } from '../../../utils/colors';
 import { paymentMethods } from '../../../utils/strings';
 
 export const METHODS_FAILED_TEXT = 'Your saved methods could not be loaded.';
-
-export type SavedMethods =
-  { state: 'pending' } | { state: 'failed' } | { state: 'ready'; methods: PayoutMethodRecord[] };
 
 type Props = {
   amountText: string;
@@ -82,17 +79,14 @@ export function StackOne({
           />
         </View>
       ) : (
-        <View accessibilityRole="radiogroup">
+        <View>
           <Text style={styles.sectionTitle}>Saved Withdrawal Methods ({saved.methods.length})</Text>
-          {saved.methods.map((method, index) => (
-            <PayoutMethodTile
-              key={method.id ?? `at-${index}`}
-              method={method}
-              testID={`withdrawal-method-${index}`}
-              onPress={() => onSelect(index)}
-              trailing={<Radio on={index === selectedIndex} />}
-            />
-          ))}
+          <PayoutMethodRadios
+            methods={saved.methods}
+            selectedIndex={selectedIndex}
+            onSelect={onSelect}
+            testID="withdrawal-method"
+          />
         </View>
       )}
 
@@ -120,18 +114,6 @@ export function StackOne({
   );
 }
 
-function Radio({ on }: { on: boolean }) {
-  return (
-    <View
-      style={[styles.radio, on && styles.radioOn]}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
-    >
-      {on ? <View style={styles.radioDot} /> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   step: { gap: spacing.lg },
   heading: { ...textPresets.body, ...textPresets.medium, color: theme.colors.bodyText },
@@ -150,15 +132,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: spacing.lg,
   },
-  radio: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: AppColors.grey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { borderColor: theme.colors.primary },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: theme.colors.primary },
 });
