@@ -1,6 +1,6 @@
 import { devLog } from '../../platform/devLog';
 import { box, type Json } from '../../store';
-import { createClient, resultConvention, substituteOn, type ApiResponse } from '../core';
+import { createClient, putIfLoggedIn, resultConvention, substituteOn, type ApiResponse } from '../core';
 
 export const POINTS_PATH = '/points';
 export const LEADERBOARD_PATH = '/leaderboard';
@@ -86,7 +86,8 @@ export class PointsService {
         leaderboard.put('leaderboard', entries);
         leaderboard.put('user_ranking', ranking);
         leaderboard.put('total_points', totalPoints);
-        box('users').put('totalPoints', totalPoints);
+        // A ranking that answers after the login ended brings no part of it back.
+        putIfLoggedIn('totalPoints', totalPoints);
         devLog('totalPoints ', totalPoints);
         return response;
       },
