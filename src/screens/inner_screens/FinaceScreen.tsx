@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -8,49 +8,23 @@ import PlusIcon from 'react-native-heroicons/outline/PlusIcon';
 import TrashIcon from 'react-native-heroicons/outline/TrashIcon';
 
 import { AllRepos } from '../../apis/AllRepos';
-import { isSuccess } from '../../apis/core';
 import { CustButton } from '../../components/CustButton';
 import { CustProgIndicator } from '../../components/CustProgIndicator';
 import { CustScaffold } from '../../components/CustScaffold';
 import { PayoutMethodTile } from '../../components/PayoutMethodTile';
 import { pushPage } from '../../navigation';
-import { readPayoutMethods, type PayoutMethodRecord } from '../../records';
 import { elevation, radii, spacing, textPresets, theme } from '../../theme';
 import { AppColors } from '../../utils/colors';
+import { useSavedPayoutMethods } from './useSavedPayoutMethods';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete this?';
 export const LIST_FAILED_TEXT = 'Your payout methods could not be loaded.';
 export const LIST_EMPTY_TEXT = 'No payout methods yet. Add one with the + button.';
 
-type Methods = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; methods: PayoutMethodRecord[] };
-
 /** The user's saved payout methods; each row slides open to a Delete action. */
 export function FinaceScreen() {
   const [repos] = useState(() => new AllRepos());
-  const [methods, setMethods] = useState<Methods>({ state: 'pending' });
-
-  const loadMethods = useCallback(
-    () =>
-      repos
-        .getUserPaymentMethods()
-        .then((response) =>
-          setMethods(
-            isSuccess(response)
-              ? { state: 'ready', methods: readPayoutMethods(response.data) }
-              : { state: 'failed' },
-          ),
-        ),
-    [repos],
-  );
-
-  useEffect(() => {
-    void loadMethods();
-  }, [loadMethods]);
-
-  const retryFxn = () => {
-    setMethods({ state: 'pending' });
-    void loadMethods();
-  };
+  const { saved: methods, retry: retryFxn } = useSavedPayoutMethods(repos);
 
   const slideHintFxn = () =>
     void repos.showPopUp(<Text style={styles.popUpTitle}>Slide to delete</Text>, [
