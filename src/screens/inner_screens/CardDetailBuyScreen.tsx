@@ -10,14 +10,12 @@ import { GCRowWid } from '../../components/GCRowWid';
 import { PreviousStackWid } from '../../components/PreviousStackWid';
 import { popPage, pushPage, replaceStack } from '../../navigation';
 import { devLog } from '../../platform/devLog';
-import { readCatalogueEntry } from '../../records';
 import type { JsonMap } from '../../store';
 import { spacing } from '../../theme';
-import { doubleText } from '../../utils/numberText';
 import { CardFlowFrame } from './cardDetail/CardFlowFrame';
 import { ChooseCardStep } from './cardDetail/ChooseCardStep';
-import { chooseCountry, chooseFaceValue, choiceProblem, initialChoice } from './cardDetail/lookups';
 import { ReviewBox } from './cardDetail/ReviewBox';
+import { useCardChoice } from './cardDetail/useCardChoice';
 import { PURCHASE_SENT_MESSAGE, type DepositRequest } from './depositRequest';
 
 export const CARD_PAYMENT = 'Flutterwave';
@@ -36,9 +34,8 @@ type Props = { card: JsonMap };
  */
 export function CardDetailBuyScreen({ card }: Props) {
   const [repos] = useState(() => new AllRepos());
-  const [entry] = useState(() => readCatalogueEntry(card));
   const [step, setStep] = useState(0);
-  const [choice, setChoice] = useState(() => initialChoice(entry, 'buy'));
+  const { entry, choice, problem, costText, onCountry, onFaceValue } = useCardChoice(card, 'buy');
   const [paymentMethod, setPaymentMethod] = useState<string | null>(() =>
     choice.country !== null ? CARD_PAYMENT : null,
   );
@@ -47,8 +44,6 @@ export function CardDetailBuyScreen({ card }: Props) {
 
   const cardName = entry.name;
   const imageUrl = entry.imageUrl;
-  const problem = choiceProblem(choice, cardName, 'buy');
-  const costText = doubleText(choice.cost ?? 0);
 
   const completeFxn = (order: { faceValue: string; costText: string; country: string }) => {
     popPage();
@@ -106,8 +101,8 @@ export function CardDetailBuyScreen({ card }: Props) {
       imageUrl={imageUrl}
       choice={choice}
       problem={problem}
-      onCountry={(country) => setChoice(chooseCountry(entry, 'buy', choice.countries, country))}
-      onFaceValue={(faceValue) => setChoice(chooseFaceValue(choice, faceValue))}
+      onCountry={onCountry}
+      onFaceValue={onFaceValue}
       extra={
         <CustDropdown
           hint="Deposit Method"

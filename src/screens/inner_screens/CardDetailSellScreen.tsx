@@ -12,16 +12,14 @@ import { PayoutMethodRadios } from '../../components/PayoutMethodRadios';
 import { PreviousStackWid } from '../../components/PreviousStackWid';
 import { pushPage, replaceStack } from '../../navigation';
 import { imagePickerPort, type PickedImage } from '../../platform/imagePicker';
-import { readCatalogueEntry } from '../../records';
 import type { JsonMap } from '../../store';
 import { radii, spacing, textPresets, theme } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
-import { doubleText } from '../../utils/numberText';
 import { convertText } from '../../utils/textHelpers';
 import { CardFlowFrame } from './cardDetail/CardFlowFrame';
 import { ChooseCardStep } from './cardDetail/ChooseCardStep';
-import { chooseCountry, chooseFaceValue, choiceProblem, initialChoice } from './cardDetail/lookups';
 import { ReviewBox } from './cardDetail/ReviewBox';
+import { useCardChoice } from './cardDetail/useCardChoice';
 import { CardStep } from './cardDetailSell/CardStep';
 import { useSavedPayoutMethods } from './useSavedPayoutMethods';
 
@@ -36,9 +34,8 @@ type Props = { card: JsonMap };
  */
 export function CardDetailSellScreen({ card }: Props) {
   const [repos] = useState(() => new AllRepos());
-  const [entry] = useState(() => readCatalogueEntry(card));
   const [step, setStep] = useState(0);
-  const [choice, setChoice] = useState(() => initialChoice(entry, 'sell'));
+  const { entry, choice, problem, costText, onCountry, onFaceValue } = useCardChoice(card, 'sell');
   const [code, setCode] = useState('');
   const [photograph, setPhotograph] = useState<PickedImage | null>(null);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -46,8 +43,6 @@ export function CardDetailSellScreen({ card }: Props) {
 
   const cardName = entry.name;
   const imageUrl = entry.imageUrl;
-  const problem = choiceProblem(choice, cardName, 'sell');
-  const costText = doubleText(choice.cost ?? 0);
   const payout = saved.state === 'ready' ? (saved.methods[selectedIndex] ?? null) : null;
   const payoutLabel = payout ? convertText(payout.kind) : null;
   const methodCount = saved.state === 'ready' ? saved.methods.length : 0;
@@ -94,8 +89,8 @@ export function CardDetailSellScreen({ card }: Props) {
       imageUrl={imageUrl}
       choice={choice}
       problem={problem}
-      onCountry={(country) => setChoice(chooseCountry(entry, 'sell', choice.countries, country))}
-      onFaceValue={(faceValue) => setChoice(chooseFaceValue(choice, faceValue))}
+      onCountry={onCountry}
+      onFaceValue={onFaceValue}
       onNext={() => setStep(1)}
     />
   );
