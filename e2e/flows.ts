@@ -115,3 +115,14 @@ export async function callApi<T>(
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
 }
+
+/** Waits until the element and everything around it are fully opaque: a dialog that has faded in. */
+export async function faded(page: Page, testID: string) {
+  await page.getByTestId(testID).waitFor();
+  await page.waitForFunction((id) => {
+    for (let node = document.querySelector(`[data-testid="${id}"]`); node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return true;
+  }, testID);
+}

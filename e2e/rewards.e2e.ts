@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { settle } from '../sandbox/src/services/settlement';
-import { callApi, logInFromFirstRun, pick } from './flows';
+import { callApi, faded, logInFromFirstRun, pick } from './flows';
 import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
 
 // Points and rewards as the first demo user sees them: the level the profile draws from the real
@@ -98,8 +98,7 @@ describe('points and rewards', () => {
     expect(await page.getByTestId('points-left').innerText()).toBe(
       `${1001 - points.total_points} points left to achieve Dynamo`,
     );
-    // Let the dialog finish fading in before the picture is taken.
-    await page.waitForTimeout(600);
+    await faded(page, 'points-dialog');
     await journey.shot('rewards-03-points-dialog');
     await page.mouse.click(195, 60);
     await page.getByTestId('points-dialog').waitFor({ state: 'detached' });

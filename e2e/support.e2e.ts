@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { callApi, logInFromFirstRun, pick } from './flows';
+import { callApi, faded, logInFromFirstRun, pick } from './flows';
 import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
 
 // Help and history from the home screen: the support hub with its channels, the FAQs, the
@@ -125,7 +125,7 @@ describe('support, notifications and the trade history', () => {
     await alert.click();
     await page.getByTestId('notification-dialog').waitFor();
     expect(await page.getByTestId('notification-date').innerText()).toMatch(/^\d{4}-\d\d-\d\d \| \d\d:\d\d$/);
-    await page.waitForTimeout(600);
+    await faded(page, 'notification-dialog');
     await journey.shot('support-10-notification-dialog');
     await page.mouse.click(195, 20);
     await page.getByTestId('notification-dialog').waitFor({ state: 'detached' });
