@@ -7,6 +7,9 @@
     if (state) state.textContent = 'Payment finished. You can return to the app.';
     return;
   }
-  target.postMessage({ channel: 'FlutterwaveCallback', message: window.location.href }, window.location.origin);
+  target.postMessage(
+    { channel: 'FlutterwaveCallback', message: window.location.href },
+    window.location.origin,
+  );
   if (target === window.opener) window.close();
 })();
