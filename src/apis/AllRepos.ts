@@ -108,7 +108,6 @@ export class AllRepos {
 
   authenticate = () => this.biometricsFxn.authenticate();
   biometricCheck = () => this.biometricsFxn.check();
-  biometricCheck = () => this.biometricsFxn.check();
   checkAvailability = () => this.biometricsFxn.checkAvailability();
 
   getAvailableGiftCards = () => this.availableGiftCardService.getAvailableGiftCards();
