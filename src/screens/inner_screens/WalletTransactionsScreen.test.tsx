@@ -8,12 +8,7 @@ import { AppColors } from '../../utils/colors';
 import { WalletTransactionsScreen } from './WalletTransactionsScreen';
 
 jest.mock('react-native-element-dropdown', () => require('../../testing/dropdownMock'));
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
-  pushPage: jest.fn(),
-  replaceStack: jest.fn(),
-  popPage: jest.fn(),
-}));
+jest.mock('../../navigation', () => require('../../testing/screenDoubles').recordedMoves());
 
 const record = (i: number, type: string) => ({
   amount: String(10 + i),

@@ -16,21 +16,13 @@ const mockRepo = {
   authenticate: jest.fn(),
 };
 
-jest.mock('../../apis/AllRepos', () => {
-  const actual = jest.requireActual('../../apis/AllRepos');
-  return { AllRepos: jest.fn(() => Object.assign(new actual.AllRepos(), mockRepo)) };
-});
+jest.mock('../../apis/AllRepos', () => require('../../testing/screenDoubles').facadeWith(() => mockRepo));
 jest.mock('../../apis/CallFunctions', () =>
   require('../../testing/feedbackRecorder').recordingCallFunctions(
     jest.requireActual('../../apis/CallFunctions'),
   ),
 );
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
-  pushPage: jest.fn(),
-  replaceStack: jest.fn(),
-  popPage: jest.fn(),
-}));
+jest.mock('../../navigation', () => require('../../testing/screenDoubles').recordedMoves());
 
 const answer = (status: number, data: unknown): ApiResponse => ({
   status,
