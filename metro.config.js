@@ -1,3 +1,14 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// On Android and iOS, Hermes runs each module the first time it is used rather than all of them
+// at start. The web build splits its pages into chunks loaded on demand instead.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = (await upstreamTransformOptions?.(entryPoints, options, getDependencies)) ?? {};
+  const native = options.platform === 'android' || options.platform === 'ios';
+  return { ...base, transform: { ...base.transform, ...(native ? { inlineRequires: true } : {}) } };
+};
+
+module.exports = config;
