@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigationRoot } from '../../navigation';
+import { NavigationRoot, pushPage } from '../../navigation';
 import { box, openStore, type JsonMap } from '../../store';
 import { installTestPorts, type TestPorts } from '../../testing/ports';
 import { BuyScreen } from './BuyScreen';
 import { searchNews } from './GiftCardCatalogue';
 import { SellScreen } from './SellScreen';
+
+jest.mock('../../navigation', () => ({ ...jest.requireActual('../../navigation'), pushPage: jest.fn() }));
 
 const card = (name: unknown, extra: object = {}) =>
   ({ gift_card_name: name, image_url: `http://img/${String(name)}.png`, details: [], ...extra }) as JsonMap;
@@ -60,9 +62,9 @@ async function open(page: typeof BuyScreen, testID: string) {
 }
 
 describe.each([
-  [BuyScreen, 'buy-screen', 'Buy Gift Card'],
-  [SellScreen, 'sell-screen', 'Sell Gift Card'],
-])('%p', (page, testID, title) => {
+  [BuyScreen, 'buy-screen', 'Buy Gift Card', 'CardDetailBuyScreen'],
+  [SellScreen, 'sell-screen', 'Sell Gift Card', 'CardDetailSellScreen'],
+])('%p', (page, testID, title, flow) => {
   it('titles the page and lists every brand whatever its directions, in the stored order', async () => {
     box('gcards').put('available', catalogue);
     await open(page, testID);
@@ -101,9 +103,10 @@ describe.each([
     expect(tileNames()).toEqual(['Orchid Florist']);
   });
 
-  it('leaves the tiles untappable while there is no flow to open', async () => {
+  it('opens the flow of its direction with the whole catalogue entry from a tap', async () => {
     box('gcards').put('available', catalogue);
     await open(page, testID);
-    expect(screen.queryAllByRole('button', { name: 'Nimbus Play' })).toEqual([]);
+    fireEvent.press(screen.getAllByTestId('catalogue-tile')[1]);
+    expect(pushPage).toHaveBeenCalledWith(flow, { card: catalogue[1] });
   });
 });
