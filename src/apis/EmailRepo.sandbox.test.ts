@@ -228,7 +228,8 @@ describe('sendEmail', () => {
     const lines = ports.log.lines.filter((l) => l.startsWith('Socket exception'));
     expect(lines).toEqual([
       'Socket exception: Connection refused',
-      'Socket exception address: 127.0.0.1',
+      // The SMTP host the mail configuration names: the host the app reached the service at.
+      `Socket exception address: ${new URL(sandbox.apiUrl).hostname}`,
       `Socket exception port: ${port}`,
       expect.stringMatching(/^Socket exception osError: ECONNREFUSED/),
     ]);
