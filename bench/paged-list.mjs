@@ -6,7 +6,9 @@
 // web, like bench/home-store.mjs. Each run is a fresh page load: it draws the list's first page,
 // then scrolls to the end five times, each time drawing the next page. Each step is charged the
 // main thread's script time (Chromium's ScriptDuration) from its start until its rows are drawn.
-// The same runs over a list of 100 records show whether a page costs more on a longer list.
+// The same runs over a list of 100 records show whether a page costs more on a longer list. The
+// wallet history is measured the same way, unfiltered and filtered to withdrawals, with the
+// reading and filtering of the cached records charged to its first page.
 // Budgets: the first page in under 50 ms of script time; a later page within 1.5 times its cost
 // on the short list. Not a test: it prints what it measured, with the spread over the runs.
 import { createServer } from 'node:http';
@@ -76,12 +78,12 @@ async function scriptMs(cdp) {
 }
 
 /** One page load: the first page and the later pages, each with its script time. */
-async function pageRun(browser, origin, records) {
+async function pageRun(browser, origin, records, query) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${origin}/?records=${records}`);
+  await page.goto(`${origin}/?records=${records}${query}`);
   await page
     .waitForFunction(() => window.__bench?.done === true, null, { timeout: 60_000 })
     .catch((e) => {
@@ -107,10 +109,10 @@ function spread(values) {
   return { median: median(sorted), min: sorted[0], max: sorted.at(-1) };
 }
 
-async function measure(browser, origin, records) {
+async function measure(browser, origin, records, query = '') {
   const runs = [];
   for (let i = 0; i < RUNS + 1; i++) {
-    const run = await pageRun(browser, origin, records);
+    const run = await pageRun(browser, origin, records, query);
     if (i > 0) runs.push(run); // the first load warms the code cache
   }
   return {
@@ -144,6 +146,26 @@ try {
   console.log(
     `\nrows drawn on opening: ${long.rows}; list height after each page: ${long.heights.join(', ')} px`,
   );
+
+  // Half of the wallet records are withdrawals: the filtered short list holds as many rows as the
+  // unfiltered one, so both have pages enough for every later step.
+  for (const [name, query, short] of [
+    ['wallet history', '&list=wallet', SHORT],
+    ['wallet history, withdrawals only', '&list=wallet&filter=withdrawal', 2 * SHORT],
+  ]) {
+    const shortList = await measure(browser, origin, short, query);
+    const longList = await measure(browser, origin, RECORDS, query);
+    const listRatio = longList.later.median / shortList.later.median;
+    console.log(`\n${name}`);
+    console.log(`first page, ${short} records:     ${fmt(shortList.first)}`);
+    console.log(
+      `first page, ${RECORDS} records:   ${fmt(longList.first)}   budget < ${BUDGET.firstPageScriptMs} ms: ${longList.first.median < BUDGET.firstPageScriptMs ? 'ok' : 'OVER'}`,
+    );
+    console.log(`later page, ${short} records:     ${fmt(shortList.later)}`);
+    console.log(
+      `later page, ${RECORDS} records:   ${fmt(longList.later)}   ratio to the short list ${listRatio.toFixed(2)}: ${listRatio <= BUDGET.laterPageRatio ? 'ok' : 'OVER'}`,
+    );
+  }
 } finally {
   await browser.close();
   server.close();

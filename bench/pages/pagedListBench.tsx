@@ -1,12 +1,20 @@
 // A page of the web build's own code for bench/paged-list.mjs: it draws a PagedList over a list of
 // trade records held in memory and scrolls to the end for later pages, one step at a time
-// (window.__steps), so that the runner can charge each step its script time.
+// (window.__steps), so that the runner can charge each step its script time. With `list=wallet`
+// (optionally `filter=withdrawal`) it draws the wallet history as its screen does: the cached
+// records read and filtered when the list opens, each row a WalletTxnRowWid.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PagedList } from '../../src/components/PagedList';
+import { WalletTxnRowWid } from '../../src/components/WalletTxnRowWid';
 import { readTrade } from '../../src/records/trade';
+import {
+  filterWalletTransactions,
+  readWalletTransactions,
+  type WalletFilter,
+} from '../../src/records/walletTransaction';
 import type { JsonMap } from '../../src/store';
 
 type Bench = { done: boolean };
@@ -15,6 +23,8 @@ const bench: Bench = { done: false };
 
 const params = new URLSearchParams(location.search);
 const COUNT = Number(params.get('records') ?? '10000');
+const LIST = params.get('list') ?? 'trades';
+const FILTER = (params.get('filter') ?? 'all') as WalletFilter;
 
 function trades(n: number): JsonMap[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -25,6 +35,19 @@ function trades(n: number): JsonMap[] {
     amount: String(10 * ((i % 10) + 1)),
     cost: String(9.5 * ((i % 10) + 1)),
     transaction_type: i % 2 ? 'sell' : 'buy',
+    status: 'approved',
+    created_at: '2025-11-20T10:15:00.000000Z',
+  }));
+}
+
+/** The cached wallet history: deposits and withdrawals by turns, as the service answers it. */
+function walletHistory(n: number): JsonMap[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id: i,
+    amount: String(5 * ((i % 20) + 1)),
+    transaction_type: i % 2 ? 'withdrawal' : 'deposit',
+    payment_method: ['Flutterwave', 'Cryptocurrency', 'Bank Transfer', 'PayPal'][i % 4],
+    payment_method_details: {},
     status: 'approved',
     created_at: '2025-11-20T10:15:00.000000Z',
   }));
@@ -59,6 +82,25 @@ async function waitFor(check: () => boolean, what: string): Promise<void> {
 }
 
 const items = trades(COUNT);
+const cachedWallet = LIST === 'wallet' ? walletHistory(COUNT) : [];
+
+function List() {
+  if (LIST !== 'wallet')
+    return <PagedList items={items} renderItem={(trade) => <Row trade={trade} />} testID="bench-list" />;
+  // What the history screen does when it opens or a type is chosen: read the cache, then filter.
+  const records = filterWalletTransactions(readWalletTransactions(cachedWallet), FILTER);
+  return (
+    <PagedList
+      items={records}
+      renderItem={(record, index) => (
+        <View testID="bench-row">
+          <WalletTxnRowWid record={record} testID={`wallet-txn-${index}`} />
+        </View>
+      )}
+      testID="bench-list"
+    />
+  );
+}
 const root = createRoot(document.getElementById('root')!);
 let scroller: HTMLElement | null = null;
 
@@ -68,7 +110,7 @@ const steps = {
     flushSync(() =>
       root.render(
         <View style={styles.page}>
-          <PagedList items={items} renderItem={(trade) => <Row trade={trade} />} testID="bench-list" />
+          <List />
         </View>,
       ),
     );
