@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { FirebaseOptions } from './config';
-import { main, startUp, STARTUP_FETCHES } from './main';
+import { firstScreenIsShown, main, startUp, STARTUP_FETCHES } from './main';
 import { keyValuePort } from './platform/keyValue';
 import { MemoryKeyValueStorage } from './platform/keyValue/double';
 import { pushPort } from './platform/push';
@@ -64,8 +64,10 @@ afterEach(() => {
 
 it('starts the push service, then the store, then the four content fetches without waiting', async () => {
   await startUp();
-  // The fetches start once the service layer has loaded, which start-up does not wait for.
+  // The fetches follow the first screen, once the service layer has loaded; start-up waits for neither.
+  await new Promise((resolve) => setImmediate(resolve));
   expect(mockEvents).toEqual(['push', 'store']);
+  firstScreenIsShown();
   await new Promise((resolve) => setImmediate(resolve));
   expect(mockEvents).toEqual(['push', 'store', ...STARTUP_FETCHES]);
   expect(STARTUP_FETCHES).toEqual(['getAds', 'getKnowledgeBases', 'getFAQs', 'getConfigs']);

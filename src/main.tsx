@@ -39,19 +39,30 @@ export function startupFacade(): Promise<AllRepos> {
   return startupRepos;
 }
 
+let showFirstScreen: () => void = () => undefined;
+const firstScreenShown = new Promise<void>((resolve) => (showFirstScreen = resolve));
+
+/**
+ * Marks the first screen as drawn: the service layer and the start-up fetches follow it, so that
+ * the first screen's own code, fonts and pictures do not share the network with them.
+ */
+export function firstScreenIsShown(): void {
+  showFirstScreen();
+}
+
 /** The feedback layers load after the first screen is drawn; nothing can ask for them earlier. */
 const FeedbackHost = lazy(() => import('./apis/CallFunctions').then((m) => ({ default: m.FeedbackHost })));
 
 /**
  * The start-up sequence, each step waiting for the one before: the push service, the local store
- * and its six boxes (in their fixed order), then the content fetches, which are not waited for.
- * React Native's own binding is ready before the root component runs this. A failure of the first
- * steps rejects, and the root is never shown.
+ * and its six boxes (in their fixed order); the content fetches follow once the first screen is drawn,
+ * without being waited for. React Native's own binding is ready before the root component runs this. A
+ * failure of the first steps rejects, and the root is never shown.
  */
 export async function startUp(): Promise<void> {
   await pushPort.get().initialise(appConfig().firebase);
   await openStore();
-  startupFacade().then(
+  void firstScreenShown.then(startupFacade).then(
     (repos) => {
       for (const name of STARTUP_FETCHES) {
         // A failed fetch leaves the cached content as it was; start-up goes on.
@@ -119,8 +130,10 @@ function StartUpRoot() {
   const fontsSettled = fontsLoaded || fontError !== null;
   const shown = state.phase === 'ready' && fontsSettled;
   useEffect(() => {
+    if (!shown) return;
+    firstScreenIsShown();
     // The weights no first screen draws load once it is shown.
-    if (shown) loadAsync(laterFonts).catch((e: unknown) => devLog('e ', e));
+    loadAsync(laterFonts).catch((e: unknown) => devLog('e ', e));
   }, [shown]);
   return (
     <PhoneColumn>{state.phase === 'failed' ? <StartFailure /> : shown ? <MyApp /> : <Splash />}</PhoneColumn>
