@@ -7,14 +7,14 @@ import UserIcon from 'react-native-heroicons/outline/UserIcon';
 import { AllRepos } from '../../apis/AllRepos';
 import { DEFAULT_TIME_FRAME, LEADERBOARD_LIMITS, TIME_FRAMES } from '../../apis/backends/PointsService';
 import { runWithLoading } from '../../apis/runWithLoading';
-import { assetFor, avatarAsset } from '../../assets';
+import { avatarAsset } from '../../assets';
 import { CustButton } from '../../components/CustButton';
 import { CustDropdown } from '../../components/CustDropdown';
 import { CustScaffold } from '../../components/CustScaffold';
+import { EmptyStateWid } from '../../components/EmptyStateWid';
 import { LeadersWid } from '../../components/LeadersWid';
 import { PagedList } from '../../components/PagedList';
 import { RankChangeWid } from '../../components/RankChangeWid';
-import { popPage } from '../../navigation';
 import { readLeaderboard, readUserRanking, type LeaderboardEntry } from '../../records';
 import { box } from '../../store';
 import { radii, spacing, textPresets, theme } from '../../theme';
@@ -126,7 +126,16 @@ export function LeaderboardScreen() {
               items={remaining}
               contentContainerStyle={styles.list}
               renderItem={(entry: LeaderboardEntry, index) => <RankRow entry={entry} index={index} />}
-              empty={<NoRanking />}
+              empty={
+                <EmptyStateWid
+                  picture="assets/images/trophy.png"
+                  pictureLabel="Trophy"
+                  pictureHeight={160}
+                  heading="No Ranking Yet"
+                  text="When you earn points, you will see your ranking and that of other users here"
+                  backTestID="leaderboard-go-back"
+                />
+              }
             />
           </View>
         </View>
@@ -157,24 +166,6 @@ function RankRow({ entry, index }: { entry: LeaderboardEntry; index: number }) {
       <View style={styles.marker}>
         <RankChangeWid change={entry.rankingChange} testID={`${testID}-change`} />
       </View>
-    </View>
-  );
-}
-
-function NoRanking() {
-  return (
-    <View style={styles.empty}>
-      <Image
-        source={assetFor('assets/images/trophy.png')}
-        style={styles.trophy}
-        contentFit="contain"
-        accessibilityLabel="Trophy"
-      />
-      <Text style={styles.emptyHeading}>No Ranking Yet</Text>
-      <Text style={styles.emptyText}>
-        When you earn points, you will see your ranking and that of other users here
-      </Text>
-      <CustButton label="Go Back" onPress={popPage} testID="leaderboard-go-back" />
     </View>
   );
 }
@@ -276,10 +267,6 @@ const styles = StyleSheet.create({
   rowPoints: { ...textPresets.caption, color: theme.colors.mutedText },
   rowRank: { ...textPresets.body, ...textPresets.bold, color: theme.colors.bodyText },
   marker: { width: 24, alignItems: 'center' },
-  empty: { alignItems: 'center', padding: spacing.xl, gap: spacing.md },
-  trophy: { width: 160, height: 160 },
-  emptyHeading: { ...textPresets.headline, ...textPresets.bold, color: theme.colors.bodyText },
-  emptyText: { ...textPresets.small, color: theme.colors.mutedText, textAlign: 'center' },
   dialog: { backgroundColor: AppColors.white, padding: spacing.xl, gap: spacing.sm },
   label: { ...textPresets.small, ...textPresets.semiBold, color: theme.colors.bodyText },
   dialogButton: { marginTop: spacing.md },

@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import AdjustmentsHorizontalIcon from 'react-native-heroicons/outline/AdjustmentsHorizontalIcon';
 
 import { AllRepos } from '../../apis/AllRepos';
-import { assetFor } from '../../assets';
-import { CustButton } from '../../components/CustButton';
-import { CustDropdown, type DropdownChoice } from '../../components/CustDropdown';
 import { CustScaffold } from '../../components/CustScaffold';
+import { EmptyStateWid } from '../../components/EmptyStateWid';
 import { PagedList } from '../../components/PagedList';
+import { TransactionTypeDialog } from '../../components/TransactionTypeDialog';
 import { WalletTxnRowWid } from '../../components/WalletTxnRowWid';
-import { popPage } from '../../navigation';
 import {
   filterWalletTransactions,
   readWalletTransactions,
@@ -17,12 +15,9 @@ import {
   type WalletTransactionRecord,
 } from '../../records';
 import { box } from '../../store';
-import { spacing, textPresets, theme } from '../../theme';
+import { spacing, theme } from '../../theme';
 
-const FILTERS: DropdownChoice[] = (['all', 'deposit', 'withdrawal'] as const).map((f) => ({
-  label: f,
-  value: f,
-}));
+const WALLET_FILTERS: readonly WalletFilter[] = ['all', 'deposit', 'withdrawal'];
 
 const cachedHistory = () => readWalletTransactions(box('transactions').get('wallet-transactions'));
 
@@ -43,7 +38,14 @@ export function WalletTransactionsScreen() {
   };
 
   const typeDialogFxn = () =>
-    void repos.customDialog(<TypeDialog initial={filter} onChoose={chooseFilterFxn} />);
+    void repos.customDialog(
+      <TransactionTypeDialog
+        types={WALLET_FILTERS}
+        initial={filter}
+        onChoose={chooseFilterFxn}
+        testID="wallet-type"
+      />,
+    );
 
   return (
     <CustScaffold
@@ -67,7 +69,16 @@ export function WalletTransactionsScreen() {
           items={items}
           testID="wallet-history"
           renderItem={(record, index) => <WalletTxnRowWid record={record} testID={`wallet-txn-${index}`} />}
-          empty={<EmptyHistory />}
+          empty={
+            <EmptyStateWid
+              picture="assets/images/transactions.png"
+              pictureLabel="No transactions"
+              pictureHeight={250}
+              heading="No Transactions Yet"
+              text="View and control all your transactions here"
+              backTestID="wallet-history-back"
+            />
+          }
           contentContainerStyle={styles.list}
         />
       }
@@ -75,49 +86,7 @@ export function WalletTransactionsScreen() {
   );
 }
 
-/** The type chooser; it stays open after a choice, closed by a tap outside or Back. */
-function TypeDialog({ initial, onChoose }: { initial: WalletFilter; onChoose: (f: WalletFilter) => void }) {
-  const [value, setValue] = useState(initial);
-  return (
-    <View style={styles.dialog} testID="wallet-type-dialog">
-      <Text style={styles.dialogTitle}>Transaction Type</Text>
-      <CustDropdown
-        hint="Transaction Type"
-        testID="wallet-type"
-        choices={FILTERS}
-        value={value}
-        onChange={(next) => {
-          setValue(next as WalletFilter);
-          onChoose(next as WalletFilter);
-        }}
-      />
-    </View>
-  );
-}
-
-function EmptyHistory() {
-  return (
-    <View style={styles.empty}>
-      <Image
-        source={assetFor('assets/images/transactions.png')}
-        style={styles.emptyPicture}
-        resizeMode="contain"
-        accessibilityLabel="No transactions"
-      />
-      <Text style={styles.emptyTitle}>No Transactions Yet</Text>
-      <Text style={styles.emptyText}>View and control all your transactions here</Text>
-      <CustButton label="Go Back" onPress={popPage} testID="wallet-history-back" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.sm, paddingBottom: spacing.xxxl },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  dialog: { padding: spacing.xl, gap: spacing.lg, minWidth: 300 },
-  dialogTitle: { ...textPresets.heading, ...textPresets.bold, color: theme.colors.bodyText },
-  empty: { alignItems: 'center', gap: spacing.md, padding: spacing.xxl },
-  emptyPicture: { height: 250, width: '100%' },
-  emptyTitle: { ...textPresets.headline, ...textPresets.bold, color: theme.colors.bodyText },
-  emptyText: { ...textPresets.body, color: theme.colors.mutedText, textAlign: 'center' },
 });
