@@ -205,7 +205,7 @@ describe('LoadingScreen', () => {
     expect(seen).toEqual([...LOADING_FETCHES]);
   });
 
-  it('keeps the order of the full list for the fetches that exist', () => {
+  it('starts all nine fetches in their order', () => {
     const full = [
       'getUserProfile',
       'getGiftCardTrade',
@@ -217,12 +217,7 @@ describe('LoadingScreen', () => {
       'getReferralLogs',
       'getNotifications',
     ];
-    const positions = LOADING_FETCHES.map((name) => full.indexOf(name));
-    expect(positions.every((p) => p >= 0)).toBe(true);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    expect(LOADING_FETCHES).toEqual(
-      expect.arrayContaining(['getUserProfile', 'getReferralLogs', 'getNotifications']),
-    );
+    expect(LOADING_FETCHES).toEqual(full);
   });
 
   it('opens the shell on a fresh stack after 3 seconds, even when every fetch fails', async () => {

@@ -15,10 +15,8 @@ type FacadeFetch = {
 }[keyof AllRepos];
 
 /**
- * What the loading screen refreshes, started in this order without waiting. The full order is:
- * getUserProfile, getGiftCardTrade, getAvailableGiftCards, getWalletTransaction, getDocument,
- * getPoints, getLeaderboard (10 entries, weekly: the facade's defaults), getReferralLogs,
- * getNotifications; an area joins the list at its place when its service exists.
+ * What the loading screen refreshes, started in this order without waiting. The leaderboard is
+ * asked for with the facade's defaults (10 entries, weekly); its total gives the profile its level.
  */
 export const LOADING_FETCHES = [
   'getUserProfile',
