@@ -22,6 +22,9 @@ function requestedPlatforms(argv) {
 /** Throws when a production build of a native platform has no service URL of its own. */
 function checkReleaseSettings(env = process.env, argv = process.argv) {
   if (env.NODE_ENV !== 'production') return;
+  // Metro's transform workers read the config again (expo-constants inlines it) with arguments of
+  // their own; the command's process has already checked it.
+  if (env.JEST_WORKER_ID !== undefined) return;
   const platforms = requestedPlatforms(argv);
   if (platforms && platforms.every((p) => p === 'web')) return;
   if ((env.EXPO_PUBLIC_API_BASE_URL ?? '').trim() !== '') return;

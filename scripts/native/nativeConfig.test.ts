@@ -162,6 +162,12 @@ describe('a production build', () => {
     ],
     ['the web export, served with its service', false, prod, ['export', '--platform', 'web']],
     ['a development build', false, { NODE_ENV: 'development' }, ['export', '--platform', 'android']],
+    [
+      "a bundler's worker of a web export, which the command checked",
+      false,
+      { ...prod, JEST_WORKER_ID: '2' },
+      ['worker.js'],
+    ],
   ])('%s: stops %s', (_label, stops, env, args) => {
     const check = () => checkReleaseSettings(env, ['node', 'expo', ...args]);
     if (stops) expect(check).toThrow(/production build, but EXPO_PUBLIC_API_BASE_URL is not set/);
