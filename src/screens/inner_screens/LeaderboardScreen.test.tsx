@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PointsService } from '../../apis/backends/PointsService';
 import { closeAllOverlays, FeedbackHost } from '../../apis/CallFunctions';
 import { avatarAsset } from '../../assets';
+import { OTHER_PLACE_COLOUR } from '../../components/LeadersWid';
 import { NavigationRoot, pushPage } from '../../navigation';
 import { box, openStore, type Json, type JsonMap } from '../../store';
 import { installTestPorts, type TestPorts } from '../../testing/ports';
@@ -82,6 +83,9 @@ describe('LeaderboardScreen', () => {
     cache([entry(2), entry(3), entry(4), entry(5)]);
     await openLeaderboard();
     expect(podiumNames()).toEqual(['Player 2', 'Player 3', 'Player 4']);
+    // A place outside the first three has no colour of its own and no crown.
+    expect(screen.getByTestId('podium-2-ring')).toHaveStyle({ borderColor: OTHER_PLACE_COLOUR, width: 80 });
+    expect(screen.queryByLabelText('Crown')).toBeNull();
   });
 
   it.each([
