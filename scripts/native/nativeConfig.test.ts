@@ -181,7 +181,14 @@ describe('a production build', () => {
       ['prebuild', '--no-install', '--platform', 'android'],
       {
         cwd: dir,
-        env: { ...process.env, CI: '1', NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: '' },
+        // As a command started from a shell: not one of Jest's workers, which this test runs in.
+        env: {
+          ...process.env,
+          CI: '1',
+          NODE_ENV: 'production',
+          EXPO_PUBLIC_API_BASE_URL: '',
+          JEST_WORKER_ID: undefined,
+        },
       },
     ).then(
       () => null,
