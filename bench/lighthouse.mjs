@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
+import { addFirstScreenHints } from '../scripts/lib/webPreload.mjs';
 import { ROOT, median, option } from './lib/common.mjs';
 import { serveBuild } from './lib/webHost.mjs';
 
@@ -95,6 +96,7 @@ try {
     exportWeb(ROOT, 'app'),
     exportWeb(join(ROOT, 'bench', 'empty-app'), 'empty'),
   ]);
+  addFirstScreenHints(appDir); // as npm start does
   const app = await serveBuild(appDir);
   const empty = await serveBuild(emptyDir);
   cleanup.servers.push(app, empty);

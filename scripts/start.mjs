@@ -8,6 +8,8 @@ import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addFirstScreenHints } from './lib/webPreload.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
 const dataDir = resolve(root, process.env.SANDBOX_DATA_DIR || '.sandbox-data');
@@ -94,6 +96,7 @@ async function buildIfNeeded() {
     ...process.env,
     CI: '1',
   });
+  if (code === 0) addFirstScreenHints(webDir);
   if (code !== 0) {
     console.error(
       [

@@ -17,4 +17,5 @@ const chromium = ensureChromium();
 if (!e2eOnly) run(bin('jest'), ['--selectProjects', 'node', 'components', ...extra]);
 
 run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
+run(process.execPath, ['scripts/web-preload.mjs', 'dist']);
 run(bin('jest'), ['-c', 'jest.e2e.config.js', ...extra], { CHROMIUM_PATH: chromium });

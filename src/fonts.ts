@@ -25,11 +25,4 @@ export const laterFonts = {
 
 export const appFonts = { ...firstScreenFonts, ...laterFonts };
 
-export const fontFamily = {
-  light: 'Poppins_300Light',
-  regular: 'Poppins_400Regular',
-  medium: 'Poppins_500Medium',
-  semiBold: 'Poppins_600SemiBold',
-  bold: 'Poppins_700Bold',
-  balance: 'FjallaOne_400Regular',
-} as const;
+export { fontFamily } from './fontFamily';

@@ -1,0 +1,54 @@
+// Adds to a web export's index.html the hints that let the browser fetch what the first screen
+// needs while the entry script is still arriving: the first screen's fonts and the onboarding
+// page's chunk (preloaded), and the chunks of the other first screens (prefetched, at low priority).
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+/** Font files the first screens draw with (see src/fonts.ts). */
+const FIRST_SCREEN_FONTS = [
+  'Poppins_400Regular',
+  'Poppins_500Medium',
+  'Poppins_600SemiBold',
+  'Poppins_700Bold',
+];
+const PRELOADED_PAGES = ['OnboardingScreen'];
+const PREFETCHED_PAGES = ['SignScreen', 'LoadingScreen', 'LockScreen'];
+const MARK = '<!-- first-screen hints -->';
+
+function filesUnder(dir) {
+  const found = [];
+  const visit = (d) => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      if (e.isDirectory()) visit(join(d, e.name));
+      else found.push(`/${relative(dir, join(d, e.name)).split(sep).join('/')}`);
+    }
+  };
+  visit(dir);
+  return found;
+}
+
+/** Writes the hints into `dir/index.html` (once; running it again changes nothing). Returns them. */
+export function addFirstScreenHints(dir) {
+  const indexPath = join(dir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes(MARK)) return [];
+  const files = filesUnder(dir);
+  const font = (name) => files.find((f) => new RegExp(`/${name}\\.[0-9a-f]+\\.(woff2|ttf)$`).test(f));
+  const chunk = (name) => files.find((f) => new RegExp(`/js/web/${name}-[0-9a-f]+\\.js$`).test(f));
+  const hints = [
+    ...FIRST_SCREEN_FONTS.map(font)
+      .filter(Boolean)
+      .map((href) => {
+        const type = href.endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
+        return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin>`;
+      }),
+    ...PRELOADED_PAGES.map(chunk)
+      .filter(Boolean)
+      .map((href) => `<link rel="preload" href="${href}" as="script">`),
+    ...PREFETCHED_PAGES.map(chunk)
+      .filter(Boolean)
+      .map((href) => `<link rel="prefetch" href="${href}" as="script">`),
+  ];
+  writeFileSync(indexPath, html.replace('</head>', `${MARK}\n${hints.join('\n')}\n</head>`));
+  return hints;
+}
