@@ -148,4 +148,23 @@ describe('buying a card', () => {
     expect(await text('review-cost-value')).toBe('$ 250.0');
     await journey.shot('buy-08-back-to-review');
   });
+
+  it('catches a checkout that ends with a history change instead of a navigation', async () => {
+    // This checkout variant finishes in place and only changes its address through the history API.
+    await page.route('**/v3/payments', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { link: string } };
+      body.data.link += '?flow=history';
+      await route.fulfill({ response, json: body });
+    });
+    try {
+      // Still on the review of the refused order.
+      await page.getByTestId('card-process').click();
+      await checkout().locator('#pay').click();
+      await page.getByTestId('success-screen').waitFor({ timeout: 15_000 });
+      expect(await text('success-amount')).toBe('$ 250.0');
+    } finally {
+      await page.unroute('**/v3/payments');
+    }
+  });
 });

@@ -171,7 +171,8 @@ const form = document.getElementById('checkout');
 form.addEventListener('submit', async (event) => {
   event.preventDefault();
   const action = event.submitter ? event.submitter.value : 'pay';
-  const res = await fetch(form.action + '/outcome', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ action }) });
+  // form.action would be the buttons named "action", not the form's address.
+  const res = await fetch(form.getAttribute('action') + '/outcome', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ action }) });
   const body = await res.json().catch(() => ({}));
   if (!body.redirect) { document.getElementById('state').textContent = body.message || 'This payment cannot be finished.'; return; }
   form.remove();
