@@ -1,4 +1,4 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,12 +8,13 @@ import type { AllRepos } from './apis/AllRepos';
 import { AppGestureRoot } from './components/AppGestureRoot';
 import { PhoneColumn } from './components/PhoneColumn';
 import { appConfig } from './config';
-import { firstScreenFonts, fontFamily, laterFonts } from './fonts';
+import { fontFamily, laterFonts } from './fonts';
 import { NavigationRoot, preloadPage } from './navigation';
 import { devLog } from './platform/devLog';
 import { pushPort } from './platform/push';
 import { FirstScreenView, getScreen, type FirstScreen } from './screens/getScreen';
 import { openStore } from './store';
+import { useFirstScreenFonts } from './useFirstScreenFonts';
 import { darkTheme, lightTheme, spacing, theme, type ThemeMode } from './theme';
 
 /** The application root's settings. The dark theme is defined but never selected. */
@@ -108,7 +109,6 @@ let started: Promise<void> | null = null;
 /** Runs the start-up sequence once per process and shows the root when it has finished. */
 function StartUpRoot() {
   const [state, setState] = useState<StartState>({ phase: 'starting' });
-  const [fontsLoaded, fontError] = useFonts(firstScreenFonts);
 
   useEffect(() => {
     let live = true;
@@ -127,7 +127,7 @@ function StartUpRoot() {
   }, []);
 
   // A font that cannot load falls back to the system font rather than keeping the app closed.
-  const fontsSettled = fontsLoaded || fontError !== null;
+  const fontsSettled = useFirstScreenFonts();
   const shown = state.phase === 'ready' && fontsSettled;
   useEffect(() => {
     if (!shown) return;

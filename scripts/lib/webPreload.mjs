@@ -1,18 +1,14 @@
-// Adds to a web export's index.html the hints that let the browser fetch what the first screen
-// needs while the entry script is still arriving: the first screen's fonts and the onboarding
-// page's chunk (preloaded), and the chunks of the other first screens (prefetched, at low priority).
+// Adds to a web export's index.html the hint that lets the browser fetch the first screen's chunk
+// while the entry script is still arriving. Fonts are not preloaded: the first screen draws
+// without waiting for them (they swap in), and on a slow network their bytes would only hold the
+// entry script back. Nor are the other first screens prefetched: each carries the service layer.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-/** Font files the first screens draw with (see src/fonts.ts). */
-const FIRST_SCREEN_FONTS = [
-  'Poppins_400Regular',
-  'Poppins_500Medium',
-  'Poppins_600SemiBold',
-  'Poppins_700Bold',
-];
+/** Font files preloaded (none: see above). */
+const FIRST_SCREEN_FONTS = [];
 const PRELOADED_PAGES = ['OnboardingScreen'];
-const PREFETCHED_PAGES = ['SignScreen', 'LoadingScreen', 'LockScreen'];
+const PREFETCHED_PAGES = [];
 const MARK = '<!-- first-screen hints -->';
 
 function filesUnder(dir) {
