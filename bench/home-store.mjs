@@ -7,54 +7,16 @@
 // home screen, draws the buy catalogue and types one letter into its search. The same runs over an
 // empty cache give the ratios. Budgets: the store opens in under 100 ms, a keystroke filters in
 // under 16 ms of script time. Not a test: it prints what it measured.
-import { createServer } from 'node:http';
-import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createRequire } from 'node:module';
 
+import { bundleBenchPage, serveBenchPage } from './lib/benchPage.mjs';
 import { ROOT, launchChromium, median, option, requireChromiumPath } from './lib/common.mjs';
 
-const require = createRequire(import.meta.url);
 const OUT = join(ROOT, 'artifacts', 'bench', 'home-store');
 const RUNS = option('runs', 7);
 const TRADES = option('trades', 10_000);
 const BRANDS = option('brands', 500);
 const BUDGET = { storeOpenMs: 100, keystrokeScriptMs: 16, laterKeystrokeScriptMs: 16 };
-
-async function bundle() {
-  const Metro = require('metro');
-  const loaded = await Metro.loadConfig({ config: join(ROOT, 'metro.config.js'), cwd: ROOT });
-  // The Expo CLI adds these to the project's config when it exports for the web; plain Metro does
-  // not: the web aliases, and no ".native" files in a web bundle.
-  const aliases = {
-    'react-native': 'react-native-web',
-    'react-native/index': 'react-native-web',
-    'react-native/Libraries/Image/resolveAssetSource': 'expo-asset/build/resolveAssetSource',
-  };
-  const upstream = loaded.resolver.resolveRequest;
-  const config = {
-    ...loaded,
-    resolver: {
-      ...loaded.resolver,
-      platforms: [...new Set([...loaded.resolver.platforms, 'web'])],
-      resolveRequest(context, name, platform) {
-        const target = aliases[name] ?? name;
-        const web = { ...context, preferNativePlatform: false };
-        return upstream ? upstream(web, target, platform) : context.resolveRequest(web, target, platform);
-      },
-    },
-  };
-  mkdirSync(OUT, { recursive: true });
-  const out = join(OUT, 'bench.js');
-  await Metro.runBuild(config, {
-    entry: 'bench/pages/homeStoreBench.tsx',
-    platform: 'web',
-    dev: false,
-    minify: true,
-    out,
-  });
-  return readFileSync(out);
-}
 
 // A 2×2 PNG for every card picture, so image decoding is part of the page as it is in the app.
 const PNG = Buffer.from(
@@ -63,18 +25,17 @@ const PNG = Buffer.from(
 );
 
 function serve(script) {
-  const page = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<style>html,body{height:100%;margin:0}#root{display:flex;flex-direction:column;height:100%}</style></head><body><div id="root"></div><script src="/bench.js"></script></body></html>`;
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (path === '/bench.js') res.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
-    else if (path.startsWith('/img/'))
+  return serveBenchPage(script, (path, res) => {
+    if (path.startsWith('/img/')) {
       res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }).end(PNG);
-    else if (path === '/') res.writeHead(200, { 'content-type': 'text/html' }).end(page);
-    else if (path === '/favicon.ico') res.writeHead(204).end();
-    else res.writeHead(404).end();
+      return true;
+    }
+    if (path === '/favicon.ico') {
+      res.writeHead(204).end();
+      return true;
+    }
+    return false;
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 async function pageRun(context, url) {
@@ -114,7 +75,7 @@ async function measure(browser, origin, trades, brands) {
 
 requireChromiumPath();
 console.log('bundling the bench page with the web build config ...');
-const script = await bundle();
+const script = await bundleBenchPage('bench/pages/homeStoreBench.tsx', OUT);
 const server = await serve(script);
 const origin = `http://127.0.0.1:${server.address().port}`;
 const browser = await launchChromium();

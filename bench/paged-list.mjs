@@ -11,66 +11,17 @@
 // reading and filtering of the cached records charged to its first page.
 // Budgets: the first page in under 50 ms of script time; a later page within 1.5 times its cost
 // on the short list. Not a test: it prints what it measured, with the spread over the runs.
-import { createServer } from 'node:http';
-import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createRequire } from 'node:module';
 
+import { bundleBenchPage, serveBenchPage } from './lib/benchPage.mjs';
 import { ROOT, launchChromium, median, option, requireChromiumPath } from './lib/common.mjs';
 
-const require = createRequire(import.meta.url);
 const OUT = join(ROOT, 'artifacts', 'bench', 'paged-list');
 const RUNS = option('runs', 7);
 const RECORDS = option('records', 10_000);
 const SHORT = 100;
 const LATER_PAGES = 5;
 const BUDGET = { firstPageScriptMs: 50, laterPageRatio: 1.5 };
-
-async function bundle() {
-  const Metro = require('metro');
-  const loaded = await Metro.loadConfig({ config: join(ROOT, 'metro.config.js'), cwd: ROOT });
-  // As the Expo CLI does for a web export: the web aliases, and no ".native" files.
-  const aliases = {
-    'react-native': 'react-native-web',
-    'react-native/index': 'react-native-web',
-    'react-native/Libraries/Image/resolveAssetSource': 'expo-asset/build/resolveAssetSource',
-  };
-  const upstream = loaded.resolver.resolveRequest;
-  const config = {
-    ...loaded,
-    resolver: {
-      ...loaded.resolver,
-      platforms: [...new Set([...loaded.resolver.platforms, 'web'])],
-      resolveRequest(context, name, platform) {
-        const target = aliases[name] ?? name;
-        const web = { ...context, preferNativePlatform: false };
-        return upstream ? upstream(web, target, platform) : context.resolveRequest(web, target, platform);
-      },
-    },
-  };
-  mkdirSync(OUT, { recursive: true });
-  const out = join(OUT, 'bench.js');
-  await Metro.runBuild(config, {
-    entry: 'bench/pages/pagedListBench.tsx',
-    platform: 'web',
-    dev: false,
-    minify: true,
-    out,
-  });
-  return readFileSync(out);
-}
-
-function serve(script) {
-  const page = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<style>html,body{height:100%;margin:0}#root{display:flex;flex-direction:column;height:100%}</style></head><body><div id="root"></div><script src="/bench.js"></script></body></html>`;
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (path === '/bench.js') res.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
-    else if (path === '/') res.writeHead(200, { 'content-type': 'text/html' }).end(page);
-    else res.writeHead(404).end();
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 async function scriptMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -125,8 +76,8 @@ async function measure(browser, origin, records, query = '') {
 
 requireChromiumPath();
 console.log('bundling the bench page with the web build config ...');
-const script = await bundle();
-const server = await serve(script);
+const script = await bundleBenchPage('bench/pages/pagedListBench.tsx', OUT);
+const server = await serveBenchPage(script);
 const origin = `http://127.0.0.1:${server.address().port}`;
 const browser = await launchChromium();
 try {

@@ -1,5 +1,4 @@
-import type { Page } from 'playwright-core';
-
+import { logInFromFirstRun } from './flows';
 import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
 
 // The browser's Back acts as the phone's system back: it pops the top page, and on the first
@@ -17,26 +16,12 @@ afterAll(async () => {
   await sandbox?.close();
 });
 
-async function logIn(page: Page) {
-  const [demo] = sandbox.demoUsers;
-  await page.getByTestId('onboarding-skip').click();
-  await page.getByTestId('activate-notification').click();
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-  // The demo user's pop-up ad opens a second after the home screen.
-  await page.getByTestId('popup-ad').waitFor({ timeout: 5000 });
-  await page.getByTestId('popup-ad-close').click();
-  await page.getByTestId('popup-ad').waitFor({ state: 'detached' });
-}
-
 describe('the browser Back button', () => {
   it('returns home from the buy catalogue, and stays in the app from home', async () => {
     journey = await openPhone(sandbox.rootUrl);
     const { page } = journey;
     await journey.context.grantPermissions(['notifications'], { origin: new URL(sandbox.rootUrl).origin });
-    await logIn(page);
+    await logInFromFirstRun(page, sandbox.demoUsers[0]);
     const appUrl = page.url();
 
     await page.getByTestId('home-buy').click();

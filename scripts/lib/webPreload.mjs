@@ -1,4 +1,5 @@
-// Adds to a web export's index.html the hint that lets the browser fetch the first screen's chunk
+// Adds to a web export's index.html the hints that let the browser fetch the first screen's chunk
+// and the first onboarding picture (the largest thing the first screen of a first run draws)
 // while the entry script is still arriving. Fonts are not preloaded: the first screen draws
 // without waiting for them (they swap in), and on a slow network their bytes would only hold the
 // entry script back. Nor are the other first screens prefetched: each carries the service layer.
@@ -9,6 +10,8 @@ import { join, relative, sep } from 'node:path';
 const FIRST_SCREEN_FONTS = [];
 const PRELOADED_PAGES = ['OnboardingScreen'];
 const PREFETCHED_PAGES = [];
+/** Pictures preloaded at high priority: the first onboarding page's. */
+const PRELOADED_PICTURES = ['assets/images/trade'];
 const MARK = '<!-- first-screen hints -->';
 
 function filesUnder(dir) {
@@ -30,6 +33,8 @@ export function addFirstScreenHints(dir) {
   if (html.includes(MARK)) return [];
   const files = filesUnder(dir);
   const font = (name) => files.find((f) => new RegExp(`/${name}\\.[0-9a-f]+\\.(woff2|ttf)$`).test(f));
+  const picture = (path) =>
+    files.find((f) => f.startsWith(`/assets/${path}.`) && /\.[0-9a-f]+\.png$/.test(f));
   const chunk = (name) => files.find((f) => new RegExp(`/js/web/${name}-[0-9a-f]+\\.js$`).test(f));
   const hints = [
     ...FIRST_SCREEN_FONTS.map(font)
@@ -41,6 +46,9 @@ export function addFirstScreenHints(dir) {
     ...PRELOADED_PAGES.map(chunk)
       .filter(Boolean)
       .map((href) => `<link rel="preload" href="${href}" as="script">`),
+    ...PRELOADED_PICTURES.map(picture)
+      .filter(Boolean)
+      .map((href) => `<link rel="preload" href="${href}" as="image" fetchpriority="high">`),
     ...PREFETCHED_PAGES.map(chunk)
       .filter(Boolean)
       .map((href) => `<link rel="prefetch" href="${href}" as="script">`),
