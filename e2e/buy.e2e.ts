@@ -47,6 +47,21 @@ async function reviewAndProcess() {
 const text = (id: string) => page.getByTestId(id).textContent();
 
 describe('buying a card', () => {
+  it("cancels from the browser's Back on the checkout's first page", async () => {
+    // First, while no checkout frame has navigated: a frame's own navigations join the browser's
+    // history, and its Back then steps through those first.
+    await openBrand(BRAND);
+    await reviewAndProcess();
+    await page.goBack();
+    await barShown(page, 'Transaction Canceled');
+    await page.getByTestId('card-process').waitFor();
+    expect(await page.getByTestId('checkout-page').count()).toBe(0);
+    await page.getByTestId('card-previous').click();
+    await page.getByTestId('card-buy-screen').getByTestId('scaffold-back').click();
+    await page.getByTestId('buy-screen').getByTestId('scaffold-back').click();
+    await page.getByTestId('buy-screen').waitFor({ state: 'detached' });
+  });
+
   it('pays a card of a finely rated country on the checkout; the order is accepted', async () => {
     await openBrand(BRAND);
     await pick(page, 'card-country', 'Japan');

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { navigationRef } from './moves';
 import { HistorySync } from './historySync';
+import { notifyRefusedBack } from './refusedBack';
 
 /**
  * The browser's Back and Forward move the page stack: a Back pops the top page, is refused where
@@ -14,6 +15,7 @@ export function startBrowserHistory(): { sync(): void; stop(): void } {
       (navigationRef.getCurrentOptions() as { gestureEnabled?: boolean } | undefined)?.gestureEnabled ===
       false,
     pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
+    refused: notifyRefusedBack,
   });
   const onPopState = (event: PopStateEvent) => history.onPopState(event.state);
   const stopWaitingForTouch = () => {

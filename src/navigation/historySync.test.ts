@@ -45,6 +45,7 @@ function setUp(options: { refuses?: boolean } = {}) {
   const stack = {
     depth: () => depth,
     refusesBack: () => options.refuses ?? false,
+    refused: jest.fn(),
     pop: jest.fn((count: number) => {
       depth -= count;
       queueMicrotask(() => sync.sync());
@@ -100,6 +101,8 @@ describe('browser history kept in step with the page stack', () => {
     history.user(-1);
     expect(stack.pop).not.toHaveBeenCalled();
     expect(history.appIndex).toBe(2);
+    // The page hears the Back it refused, once.
+    expect(stack.refused).toHaveBeenCalledTimes(1);
   });
 
   it('follows the app moves: a pop or a replaced stack rewinds, so Back never shows a page left', async () => {

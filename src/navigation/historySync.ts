@@ -26,6 +26,8 @@ export interface StackLike {
   refusesBack(): boolean;
   /** Pops `count` pages, as the user's Back asked. */
   pop(count: number): void;
+  /** Tells the top page that it refused the user's Back. */
+  refused?(): void;
 }
 
 type Entry = { vorla: number };
@@ -94,8 +96,13 @@ export class HistorySync {
       return;
     }
     const wanted = Math.min(from - arrived, this.stack.depth() - 1);
-    if (arrived === 0 || wanted <= 0 || this.stack.refusesBack()) {
+    if (arrived === 0 || wanted <= 0) {
       this.goTo(from);
+      return;
+    }
+    if (this.stack.refusesBack()) {
+      this.goTo(from);
+      this.stack.refused?.();
       return;
     }
     const target = from - wanted;

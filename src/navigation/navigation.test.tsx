@@ -12,6 +12,7 @@ import {
   stackDepth,
   useRefuseBack,
 } from './index';
+import { notifyRefusedBack } from './refusedBack';
 import { registeredPageCount } from './registry';
 
 // iOS has no hardware back; play Android's: the newest listener first, until one handles it.
@@ -54,11 +55,18 @@ function Locked() {
   return <Text>locked page</Text>;
 }
 
+const attempts: string[] = [];
+function Asking() {
+  useRefuseBack(true, () => attempts.push('back'));
+  return <Text>asking page</Text>;
+}
+
 // A small table of the test's own pages, moved to by name exactly as the app's pages are.
 const testPages = {
   Detail: page(async () => Detail),
   Shell: page(async () => Shell),
   Locked: page(async () => Locked),
+  Asking: page(async () => Asking),
   Home: page(async () => Home),
 };
 const { pushPage, replaceStack } = movesFor(testPages);
@@ -137,6 +145,22 @@ describe('the page stack', () => {
 });
 
 describe('the system back action', () => {
+  it('is told to a page that refuses it and asked to hear it, while it is on top', async () => {
+    attempts.length = 0;
+    render(<NavigationRoot initialPage={Home} />);
+    await screen.findByText('home page');
+    act(() => pushPage('Asking'));
+    await screen.findByText('asking page');
+    pressSystemBack();
+    act(() => notifyRefusedBack());
+    expect(attempts).toEqual(['back', 'back']);
+    expect(screen.getByText('asking page')).toBeOnTheScreen();
+    act(() => pushPage('Shell', { greeting: 'above' }));
+    await screen.findByText('shell says above');
+    act(() => notifyRefusedBack());
+    expect(attempts).toHaveLength(2);
+  });
+
   it('pops an ordinary page', async () => {
     render(<NavigationRoot initialPage={Home} />);
     await screen.findByText('home page');

@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import XMarkIcon from 'react-native-heroicons/outline/XMarkIcon';
 
 import { CustScaffold } from '../components/CustScaffold';
@@ -61,14 +61,7 @@ export function FlutterwavePaymentWebView({
   );
 
   // The system back never pops this page by itself: it steps back in the checkout or cancels.
-  useRefuseBack(true);
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      session.backPressed(page.current);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [session]);
+  useRefuseBack(true, () => session.backPressed(page.current));
 
   const setShownLoading = (value: boolean) => {
     if (shown.current) setLoading(value);
