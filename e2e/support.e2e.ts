@@ -145,6 +145,10 @@ describe('support, notifications and the trade history', () => {
     await page.mouse.click(195, 20);
     await page.getByTestId('transactions-type-dialog').waitFor({ state: 'detached' });
     expect(await page.getByTestId(/^transaction-\d+$/).count()).toBe(Math.min(10, sells.length));
+    // The same list redrawn with the sales, not the rows of every trade left in place.
+    for (const [i, sale] of sells.slice(0, 10).entries()) {
+      expect(await page.getByTestId(`transaction-${i}`).innerText()).toContain(String(sale.gift_card_name));
+    }
     expect(await colour(page, 'transaction-0-cost')).toBe(GREEN);
     await journey.shot('support-12-sales');
 

@@ -1,28 +1,36 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, render, screen } from '@testing-library/react-native';
+import { startTransition, useState } from 'react';
 import { Text } from 'react-native';
 
 import { appendPage, startPages, type PagedState } from './pagedPages';
 import { PagedList } from './PagedList';
 
+const mockScrollToOffset = jest.fn();
+
 // The list's own drawing is FlashList's business; here it draws every item it is given, so the
 // test decides when the end is reached.
 jest.mock('@shopify/flash-list', () => {
   const { View } = require('react-native');
+  const { useImperativeHandle } = jest.requireActual('react');
   return {
     FlashList: (props: {
+      ref?: unknown;
       data: unknown[];
       renderItem: (info: { item: unknown; index: number }) => unknown;
       ListEmptyComponent?: unknown;
       ListHeaderComponent?: unknown;
-    }) => (
-      <View>
-        {props.ListHeaderComponent}
-        {props.data.length === 0
-          ? props.ListEmptyComponent
-          : props.data.map((item, index) => <View key={index}>{props.renderItem({ item, index })}</View>)}
-      </View>
-    ),
+    }) => {
+      useImperativeHandle(props.ref, () => ({ scrollToOffset: mockScrollToOffset }));
+      return (
+        <View>
+          {props.ListHeaderComponent}
+          {props.data.length === 0
+            ? props.ListEmptyComponent
+            : props.data.map((item, index) => <View key={index}>{props.renderItem({ item, index })}</View>)}
+        </View>
+      );
+    },
   };
 });
 
@@ -104,6 +112,32 @@ describe('PagedList', () => {
     expect(shownCount()).toBe(20);
     rerender(<PagedList items={numbers(25)} renderItem={row} testID="list" />);
     expect(shownCount()).toBe(10);
+  });
+
+  it('shows a new list from its first page and its top, while an end-reached call is still pending', () => {
+    // The list calls onEndReached after its own commits; a screen's filter choice can land in the
+    // same batch at a higher priority.
+    let choose: (next: number[]) => void = () => {};
+    function Screen() {
+      const [items, setItems] = useState(numbers(23));
+      choose = setItems;
+      return <PagedList items={items} renderItem={row} testID="list" />;
+    }
+    mockScrollToOffset.mockClear();
+    render(<Screen />);
+    expect(mockScrollToOffset).not.toHaveBeenCalled();
+
+    const filtered = numbers(25).map((n) => n + 100);
+    act(() => {
+      startTransition(() => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+      choose(filtered);
+    });
+    expect(screen.UNSAFE_getByType(FlashList).props.data).toEqual(filtered.slice(0, 10));
+    expect(screen.queryByTestId('row-0')).toBeNull();
+    expect(mockScrollToOffset).toHaveBeenCalledTimes(1);
+    expect(mockScrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+    reachEnd();
+    expect(screen.UNSAFE_getByType(FlashList).props.data).toEqual(filtered.slice(0, 20));
   });
 
   it('shows the error state instead of the items', () => {

@@ -1,5 +1,13 @@
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { devLog } from '../platform/devLog';
@@ -26,6 +34,8 @@ type Props<T> = {
   pageSize?: number;
 };
 
+type Paged<T> = { items: readonly T[]; state: PagedState<T> };
+
 /**
  * A list paged in memory: it shows the first page of 10, appends the next page each time the
  * end is reached, and starts again from the first page when the list it is given changes.
@@ -42,23 +52,37 @@ export function PagedList<T>({
   testID,
   pageSize = PAGE_SIZE,
 }: Props<T>) {
-  const [state, setState] = useState<PagedState<T>>(() => appendPage(items, startPages<T>(), pageSize));
-  const [shownFor, setShownFor] = useState(items);
+  // The pages are kept with the list they were cut from; pages of another list count for
+  // nothing, so a new list (a fetch landed, a filter changed) is shown from its first page. The
+  // reset is derived, never set while rendering: React drops a state update made during render
+  // when an update of another priority (the list's own end-reached call) is queued on the same
+  // state, and the previous list's pages came back on the next render.
+  const [paged, setPaged] = useState<Paged<T>>(() => ({
+    items,
+    state: appendPage(items, startPages<T>(), pageSize),
+  }));
+  const current = useMemo(
+    () => (paged.items === items ? paged.state : appendPage(items, startPages<T>(), pageSize)),
+    [paged, items, pageSize],
+  );
+  const data = useMemo(() => current.pages.flat(), [current.pages]);
   const [refreshing, setRefreshing] = useState(false);
 
-  // A new list (a fetch landed, a filter changed) is shown from its first page again.
-  let current = state;
-  if (shownFor !== items) {
-    current = appendPage(items, startPages<T>(), pageSize);
-    setShownFor(items);
-    setState(current);
-  }
-
-  const data = useMemo(() => current.pages.flat(), [current.pages]);
-
   const onEndReached = useCallback(() => {
-    setState((s) => (s.nextKey === null ? s : appendPage(items, s, pageSize)));
+    setPaged((p) => {
+      const shown = p.items === items ? p.state : appendPage(items, startPages<T>(), pageSize);
+      return shown.nextKey === null ? p : { items, state: appendPage(items, shown, pageSize) };
+    });
   }, [items, pageSize]);
+
+  // A new list is read from its top, not from where the previous one was scrolled to.
+  const listRef = useRef<FlashListRef<T>>(null);
+  const shownItems = useRef(items);
+  useLayoutEffect(() => {
+    if (shownItems.current === items) return;
+    shownItems.current = items;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [items]);
 
   const refresh = useCallback(() => {
     if (!onRefresh) return;
@@ -79,6 +103,7 @@ export function PagedList<T>({
 
   return (
     <FlashList
+      ref={listRef}
       testID={testID}
       data={data}
       renderItem={({ item, index }) => renderItem(item, index)}

@@ -30,14 +30,9 @@ export function TransactionsScreen() {
   const [repos] = useState(() => new AllRepos());
   const [filter, setFilter] = useState<TradeFilter>('all');
   const [trades, setTrades] = useState(() => tradesFor('all'));
-  // Each choice draws the list again from its first page, as a new list: on the web the list kept
-  // the rows of the previous one when only its items changed.
-  const [generation, setGeneration] = useState(0);
-
   const chooseFxn = (next: TradeFilter) => {
     setFilter(next);
     setTrades(tradesFor(next));
-    setGeneration((g) => g + 1);
   };
 
   const popType = () => {
@@ -69,7 +64,6 @@ export function TransactionsScreen() {
       }
       body={
         <PagedList
-          key={generation}
           testID="transactions-list"
           items={trades}
           renderItem={(trade: JsonMap, index) => (

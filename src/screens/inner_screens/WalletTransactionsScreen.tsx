@@ -26,15 +26,10 @@ export function WalletTransactionsScreen() {
   const [repos] = useState(() => new AllRepos());
   const [filter, setFilter] = useState<WalletFilter>('all');
   const [items, setItems] = useState<WalletTransactionRecord[]>(cachedHistory);
-  // Each choice starts the list afresh from its first page. The list is mounted anew for it: on
-  // the web, FlashList kept drawing the rows of the previous list when only its data changed.
-  const [generation, setGeneration] = useState(0);
-
   // A choice reads the cache again, so a history fetched since the page opened is included.
   const chooseFilterFxn = (next: WalletFilter) => {
     setFilter(next);
     setItems(filterWalletTransactions(cachedHistory(), next));
-    setGeneration((g) => g + 1);
   };
 
   const typeDialogFxn = () =>
@@ -65,7 +60,6 @@ export function WalletTransactionsScreen() {
       }
       body={
         <PagedList
-          key={generation}
           items={items}
           testID="wallet-history"
           renderItem={(record, index) => <WalletTxnRowWid record={record} testID={`wallet-txn-${index}`} />}
