@@ -61,6 +61,9 @@ const FeedbackHost = lazy(() => import('./apis/CallFunctions').then((m) => ({ de
  * failure of the first steps rejects, and the root is never shown.
  */
 export async function startUp(): Promise<void> {
+  // A new visitor's first screen is the onboarding, whose chunk is small: it loads while the store
+  // opens. Any other first screen is loaded once the stored flags have chosen it.
+  preloadPage('OnboardingScreen').catch((e: unknown) => devLog('e ', e));
   await pushPort.get().initialise(appConfig().firebase);
   await openStore();
   void firstScreenShown.then(startupFacade).then(
