@@ -1,4 +1,4 @@
-import { fontFamily } from './fonts';
+import { fontFamily } from './fontFamily';
 import { AppColors, colorCustom } from './utils/colors';
 
 /**
