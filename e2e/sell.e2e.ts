@@ -49,7 +49,7 @@ it('sells a card with its code and photograph; the approval credits the wallet',
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('sell-photo').click();
   await (await chooser).setFiles(PHOTO);
-  await page.getByTestId('sell-photo-image').waitFor();
+  await page.getByTestId('sell-photo-box-image').waitFor();
   await page.getByTestId('sell-code').fill('NP25-7Q4K-2M9X');
   await page.waitForTimeout(300);
   await journey.shot('sell-02-card');

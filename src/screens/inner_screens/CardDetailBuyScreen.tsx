@@ -6,7 +6,6 @@ import { runWithLoading } from '../../apis/runWithLoading';
 import { assetFor } from '../../assets';
 import { CustButton } from '../../components/CustButton';
 import { CustDropdown } from '../../components/CustDropdown';
-import { GCRowWid } from '../../components/GCRowWid';
 import { PreviousStackWid } from '../../components/PreviousStackWid';
 import { popPage, pushPage, replaceStack } from '../../navigation';
 import { devLog } from '../../platform/devLog';
@@ -127,18 +126,12 @@ export function CardDetailBuyScreen({ card }: Props) {
         resizeMode="contain"
         accessibilityLabel="Review"
       />
-      <ReviewBox>
-        <GCRowWid label="Card Name" value={cardName} testID="review-name" />
-        <GCRowWid label="Card Country" value={choice.country ?? ''} testID="review-country" />
-        <GCRowWid label="Rate" value={`$ ${choice.rateText ?? ''}`} testID="review-rate" />
-        <GCRowWid
-          label="Amount"
-          value={`${choice.country ?? ''}  ${choice.faceValue}`}
-          testID="review-amount"
-        />
-        <GCRowWid label="Cost" value={`$ ${costText}`} testID="review-cost" />
-        <GCRowWid label="Payment Method" value={paymentMethod ?? ''} testID="review-method" />
-      </ReviewBox>
+      <ReviewBox
+        cardName={cardName}
+        choice={choice}
+        costText={costText}
+        paymentMethod={paymentMethod ?? ''}
+      />
       <CustButton label="Process" onPress={processFxn} testID="card-process" />
       <PreviousStackWid onPress={() => setStep(0)} testID="card-previous" />
     </View>

@@ -109,9 +109,9 @@ describe('the card step', () => {
     await open();
     press('card-next');
     await act(async () => press('sell-photo'));
-    expect(screen.getByTestId('sell-photo-image')).toBeOnTheScreen();
+    expect(screen.getByTestId('sell-photo-box-image')).toBeOnTheScreen();
     await act(async () => press('sell-photo'));
-    expect(screen.queryByTestId('sell-photo-image')).toBeNull();
+    expect(screen.queryByTestId('sell-photo-box-image')).toBeNull();
     expect(picker.calls.map((c) => c.source)).toEqual(['gallery', 'gallery']);
   });
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import NoSymbolIcon from 'react-native-heroicons/outline/NoSymbolIcon';
@@ -7,19 +6,19 @@ import { AllRepos } from '../../apis/AllRepos';
 import { runWithLoading } from '../../apis/runWithLoading';
 import { CustButton } from '../../components/CustButton';
 import { CustProgIndicator } from '../../components/CustProgIndicator';
-import { GCRowWid } from '../../components/GCRowWid';
 import { PayoutMethodRadios } from '../../components/PayoutMethodRadios';
 import { PreviousStackWid } from '../../components/PreviousStackWid';
 import { pushPage, replaceStack } from '../../navigation';
 import { imagePickerPort, type PickedImage } from '../../platform/imagePicker';
 import type { JsonMap } from '../../store';
-import { radii, spacing, textPresets, theme } from '../../theme';
-import { AppColors, withOpacity } from '../../utils/colors';
+import { spacing, textPresets, theme } from '../../theme';
+import { AppColors } from '../../utils/colors';
 import { convertText } from '../../utils/textHelpers';
 import { CardFlowFrame } from './cardDetail/CardFlowFrame';
 import { ChooseCardStep } from './cardDetail/ChooseCardStep';
 import { ReviewBox } from './cardDetail/ReviewBox';
 import { useCardChoice } from './cardDetail/useCardChoice';
+import { CardPhoto } from './cardDetailSell/CardPhoto';
 import { CardStep } from './cardDetailSell/CardStep';
 import { useSavedPayoutMethods } from './useSavedPayoutMethods';
 
@@ -137,34 +136,20 @@ export function CardDetailSellScreen({ card }: Props) {
 
   const stackFour = () => (
     <View style={styles.step}>
-      <View style={styles.photo} testID="sell-review-photo">
-        {photograph ? (
-          <Image
-            source={{ uri: photograph.uri }}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel="Gift card image"
-          />
-        ) : (
-          <View style={styles.noPhoto}>
-            <NoSymbolIcon size={48} color={AppColors.failureRed} accessibilityLabel="No image" />
-            <Text style={styles.noPhotoText}>No Image Uploaded</Text>
-          </View>
-        )}
-      </View>
-      <ReviewBox>
-        <GCRowWid label="Card Name" value={cardName} testID="review-name" />
-        <GCRowWid label="Card Country" value={choice.country ?? ''} testID="review-country" />
-        <GCRowWid label="eCode" value={code} testID="review-code" />
-        <GCRowWid label="Rate" value={`$ ${choice.rateText ?? ''}`} testID="review-rate" />
-        <GCRowWid
-          label="Amount"
-          value={`${choice.country ?? ''}  ${choice.faceValue}`}
-          testID="review-amount"
-        />
-        <GCRowWid label="Cost" value={`$ ${costText}`} testID="review-cost" />
-        <GCRowWid label="Payment Method" value={payoutLabel ?? ''} testID="review-method" />
-      </ReviewBox>
+      <CardPhoto
+        photograph={photograph}
+        height={200}
+        emptyIcon={<NoSymbolIcon size={48} color={AppColors.failureRed} accessibilityLabel="No image" />}
+        emptyText="No Image Uploaded"
+        testID="sell-review-photo"
+      />
+      <ReviewBox
+        cardName={cardName}
+        choice={choice}
+        costText={costText}
+        paymentMethod={payoutLabel ?? ''}
+        code={code}
+      />
       <CustButton label="Complete" onPress={() => void completeFxn()} testID="sell-complete" />
       <PreviousStackWid onPress={() => setStep(2)} testID="sell-review-previous" />
     </View>
@@ -183,13 +168,4 @@ const styles = StyleSheet.create({
   heading: { ...textPresets.body, ...textPresets.bold, color: theme.colors.bodyText },
   failed: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.lg },
   failedText: { ...textPresets.body, color: theme.colors.mutedText, textAlign: 'center' },
-  photo: {
-    height: 200,
-    borderWidth: 1,
-    borderColor: withOpacity(AppColors.black, 0.5),
-    borderRadius: radii.lg,
-    overflow: 'hidden',
-  },
-  noPhoto: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
-  noPhotoText: { ...textPresets.body, color: theme.colors.bodyText },
 });

@@ -1,15 +1,32 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DividerRowWid } from '../../../components/DividerRowWid';
+import { GCRowWid } from '../../../components/GCRowWid';
 import { radii, spacing, theme } from '../../../theme';
+import type { CardChoice } from './lookups';
+
+type Props = {
+  cardName: string;
+  choice: CardChoice;
+  costText: string;
+  paymentMethod: string;
+  /** The card code as typed (the sell flow); no row without one. */
+  code?: string;
+};
 
 /** The bordered "Details" box of a card flow's review step. */
-export function ReviewBox({ children }: { children: ReactNode }) {
+export function ReviewBox({ cardName, choice, costText, paymentMethod, code }: Props) {
+  const country = choice.country ?? '';
   return (
     <View style={styles.box} testID="card-review-details">
       <DividerRowWid label="Details" />
-      {children}
+      <GCRowWid label="Card Name" value={cardName} testID="review-name" />
+      <GCRowWid label="Card Country" value={country} testID="review-country" />
+      {code !== undefined ? <GCRowWid label="eCode" value={code} testID="review-code" /> : null}
+      <GCRowWid label="Rate" value={`$ ${choice.rateText ?? ''}`} testID="review-rate" />
+      <GCRowWid label="Amount" value={`${country}  ${choice.faceValue}`} testID="review-amount" />
+      <GCRowWid label="Cost" value={`$ ${costText}`} testID="review-cost" />
+      <GCRowWid label="Payment Method" value={paymentMethod} testID="review-method" />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import CreditCardIcon from 'react-native-heroicons/outline/CreditCardIcon';
 
@@ -6,8 +5,8 @@ import { CustButton } from '../../../components/CustButton';
 import { CustTextField } from '../../../components/CustTextField';
 import { PreviousStackWid } from '../../../components/PreviousStackWid';
 import type { PickedImage } from '../../../platform/imagePicker';
-import { radii, spacing, textPresets, theme } from '../../../theme';
-import { AppColors, withOpacity } from '../../../utils/colors';
+import { CardPhoto } from './CardPhoto';
+import { spacing, textPresets, theme } from '../../../theme';
 
 export const SAMPLE_CODE = 'XG38XHS882JSI';
 
@@ -26,25 +25,17 @@ export function CardStep({ photograph, onPick, code, onCodeChange, onNext, onPre
     <View style={styles.step}>
       <Pressable
         onPress={onPick}
-        style={styles.photo}
         testID="sell-photo"
         accessibilityRole="button"
         accessibilityLabel={photograph ? 'Change the gift card image' : 'Upload Gift Card Image'}
       >
-        {photograph ? (
-          <Image
-            source={{ uri: photograph.uri }}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel="Gift card image"
-            testID="sell-photo-image"
-          />
-        ) : (
-          <View style={styles.empty}>
-            <CreditCardIcon size={48} color={theme.colors.mutedText} />
-            <Text style={styles.emptyText}>Upload Gift Card Image</Text>
-          </View>
-        )}
+        <CardPhoto
+          photograph={photograph}
+          height={300}
+          emptyIcon={<CreditCardIcon size={48} color={theme.colors.mutedText} />}
+          emptyText="Upload Gift Card Image"
+          testID="sell-photo-box"
+        />
       </Pressable>
       <Text style={styles.label}>Enter Card Code</Text>
       <CustTextField
@@ -62,14 +53,5 @@ export function CardStep({ photograph, onPick, code, onCodeChange, onNext, onPre
 
 const styles = StyleSheet.create({
   step: { gap: spacing.lg },
-  photo: {
-    height: 300,
-    borderWidth: 1,
-    borderColor: withOpacity(AppColors.black, 0.5),
-    borderRadius: radii.lg,
-    overflow: 'hidden',
-  },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
-  emptyText: { ...textPresets.body, color: theme.colors.mutedText },
   label: { ...textPresets.small, color: theme.colors.mutedText },
 });
