@@ -51,7 +51,6 @@ function setUp(options: { refuses?: boolean } = {}) {
       queueMicrotask(() => sync.sync());
     }),
   };
-  // eslint-disable-next-line prefer-const
   let sync: HistorySync;
   const history = new FakeHistory((state) => sync.onPopState(state));
   sync = new HistorySync(history, stack);
