@@ -123,8 +123,9 @@ describe('a card payment', () => {
     ['no answer at all', answers.dropConnection()],
   ])('opens nothing and shows nothing after %s', async (_, answer) => {
     bed.server.on('POST', '/v3/payments', answer);
-    pay(MAYA);
-    await settled();
+    box('users').put('user', MAYA);
+    // The attempt ends quietly: the promise a screen may wait on settles without an error.
+    await expect(new PaymentsRepo(config).flutterWavePay('86.0', jest.fn())).resolves.toBeUndefined();
     expect(pushPage).not.toHaveBeenCalled();
     expect(feedback.snacks).toEqual([]);
     expect(bed.ports.log.lines.find((l) => l.startsWith('e '))).toMatch(

@@ -25,9 +25,11 @@ export class PaymentsRepo {
   /**
    * Starts a payment of `amount` dollars (text, sent as it is) and returns at once; the checkout
    * opens when the gateway has created the payment. Throws at once, before any request, when the
-   * stored user has no e-mail address or name. A payment the gateway refuses opens nothing.
+   * stored user has no e-mail address or name. A payment the gateway refuses opens nothing. The
+   * promise (which never rejects) settles once the checkout is open or the attempt has ended, so a
+   * screen can keep its button busy meanwhile.
    */
-  flutterWavePay(amount: string, onComplete: (completed: boolean) => void): void {
+  flutterWavePay(amount: string, onComplete: (completed: boolean) => void): Promise<void> {
     const { email, name } = this.user;
     if (!email || !name) throw new Error('The payer needs an e-mail address and a name');
     const payment = new FlutterwavePayment(
@@ -42,12 +44,15 @@ export class PaymentsRepo {
       },
       this.config,
     );
-    payment
+    return payment
       .initializePayment(
         () => this.callFunctions.showSnacky(PAYMENT_CANCELED_MESSAGE, false),
         onComplete,
         () => this.callFunctions.showSnacky(PAYMENT_FAILED_MESSAGE, false),
       )
-      .catch((error: unknown) => devLog('e ', error));
+      .then(
+        () => undefined,
+        (error: unknown) => devLog('e ', error),
+      );
   }
 }

@@ -37,6 +37,7 @@ beforeEach(async () => {
   ports = installTestPorts();
   await openStore();
   for (const fn of Object.values(mockRepo)) fn.mockReset();
+  mockRepo.flutterWavePay.mockResolvedValue(undefined);
   for (const fn of [pushPage, replaceStack, popPage]) jest.mocked(fn).mockClear();
 });
 afterEach(() => ports.restore());
@@ -158,6 +159,18 @@ describe('paying by card', () => {
     expect(replaceStack).not.toHaveBeenCalled();
     expect(loadingState.get().visible).toBe(false);
     expect(shown('review-cost-value')).toHaveTextContent('$ 16.200000000000003');
+  });
+
+  it('keeps "Process" busy while the payment is being created, so it starts once', async () => {
+    let opened!: () => void;
+    mockRepo.flutterWavePay.mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
+    toReview();
+    fireEvent.press(shown('card-process'));
+    fireEvent.press(shown('card-process'));
+    expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(1);
+    await act(async () => opened());
+    fireEvent.press(shown('card-process'));
+    expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(2);
   });
 
   it('shows the failure page when the payment cannot start', () => {

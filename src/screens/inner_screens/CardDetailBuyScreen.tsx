@@ -40,6 +40,8 @@ export function CardDetailBuyScreen({ card }: Props) {
   );
   // The method dropdown starts without a shown choice, although the card payment is the default.
   const [methodPicked, setMethodPicked] = useState(false);
+  // Set while the card payment is being created, so a second tap cannot start a second one.
+  const [starting, setStarting] = useState(false);
 
   const cardName = entry.name;
   const imageUrl = entry.imageUrl;
@@ -87,7 +89,9 @@ export function CardDetailBuyScreen({ card }: Props) {
         pushPage('ReceiveCryptoDeposit', { depositRequest });
         return;
       }
-      repos.flutterWavePay(costText, () => completeFxn(order));
+      const started = repos.flutterWavePay(costText, () => completeFxn(order));
+      setStarting(true);
+      void started.finally(() => setStarting(false));
     } catch (error) {
       devLog('e ', error);
       pushPage('FailedScreen');
@@ -132,7 +136,7 @@ export function CardDetailBuyScreen({ card }: Props) {
         costText={costText}
         paymentMethod={paymentMethod ?? ''}
       />
-      <CustButton label="Process" onPress={processFxn} testID="card-process" />
+      <CustButton label="Process" onPress={processFxn} busy={starting} testID="card-process" />
       <PreviousStackWid onPress={() => setStep(0)} testID="card-previous" />
     </View>
   );
