@@ -8,7 +8,7 @@ export interface CatalogueDetail {
   country: string;
   /** "buy" or "sell"; null for anything else (offered on neither screen). */
   transactionType: TradeDirection | null;
-  /** True withholds the country from both screens; a value that is not `false` counts as true. */
+  /** True withholds the country from both screens; only the boolean true does. */
   disabled: boolean;
   /** US dollars per unit of face value; null when absent or not a number. */
   rate: number | null;
@@ -31,8 +31,8 @@ export function readCatalogueDetail(value: Json | undefined): CatalogueDetail {
   return {
     country: asText(detail.country) ?? '',
     transactionType: asDirection(detail.transaction_type),
-    // `disable` is always sent; when it is not, the safe reading is that the country is withheld.
-    disabled: detail.disable !== false,
+    // The service always sends `disable`; an entry is withheld only when it says so.
+    disabled: detail.disable === true,
     rate: asNumber(detail.rate),
     amounts: asList(detail.amounts)
       .map(asLabel)

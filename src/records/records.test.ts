@@ -209,7 +209,7 @@ describe('field readers', () => {
 });
 
 describe('what screens take from the records', () => {
-  it('offers only the countries of one direction that are not withheld', () => {
+  it('offers only the countries of one direction that are not withheld (by a true disable)', () => {
     const entry = readCatalogueEntry({
       gift_card_name: 'Steam',
       details: [
@@ -222,6 +222,7 @@ describe('what screens take from the records', () => {
     });
     expect(offeredDetails(entry, 'buy').map((d) => [d.country, d.rate, d.amounts])).toEqual([
       ['USA', 0.9, ['25', '50']],
+      ['DE', 1, ['10']],
     ]);
     expect(offeredDetails(entry, 'sell').map((d) => [d.country, d.rate])).toEqual([['CA', 0.7]]);
   });
