@@ -1,6 +1,6 @@
 import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { PhoneColumn } from './components/PhoneColumn';
 import { appConfig } from './config';
 import { fontFamily } from './fontFamily';
 import { laterFonts } from './fonts';
-import { NavigationRoot, preloadPage } from './navigation';
+import { NavigationRoot, page, preloadPage } from './navigation';
 import { devLog } from './platform/devLog';
 import { pushPort } from './platform/push';
 import { FirstScreenView, getScreen, type FirstScreen } from './screens/getScreen';
@@ -52,8 +52,12 @@ export function firstScreenIsShown(): void {
   showFirstScreen();
 }
 
-/** The feedback layers load after the first screen is drawn; nothing can ask for them earlier. */
-const FeedbackHost = lazy(() => import('./apis/CallFunctions').then((m) => ({ default: m.FeedbackHost })));
+/**
+ * The feedback layers (flush and snack bars, dialogs, the loading overlay) are not in the entry:
+ * they load beside the first screen's chunk, and the root waits for both, so that no bar a first
+ * tap asks for is lost before its host is mounted.
+ */
+const feedbackHost = page(() => import('./apis/CallFunctions').then((m) => m.FeedbackHost));
 
 /**
  * The start-up sequence, each step waiting for the one before: the push service, the local store
@@ -98,7 +102,7 @@ export function MyApp() {
         <StatusBar style={APP_SETTINGS.themeMode === 'light' ? 'dark' : 'light'} />
         <NavigationRoot initialPage={FirstPage} initialProps={{ screen: getScreen() }}>
           <Suspense fallback={null}>
-            <FeedbackHost />
+            <feedbackHost.component />
           </Suspense>
         </NavigationRoot>
       </SafeAreaProvider>
@@ -116,8 +120,11 @@ function StartUpRoot() {
 
   useEffect(() => {
     let live = true;
-    // The first screen's module loads before the root shows, so it draws with the root.
-    started ??= startUp().then(() => preloadPage(getScreen().name));
+    // The first screen's module and the feedback layers load before the root shows, so that they
+    // draw with it.
+    started ??= startUp()
+      .then(() => Promise.all([preloadPage(getScreen().name), feedbackHost.preload()]))
+      .then(() => undefined);
     started.then(
       () => live && setState({ phase: 'ready' }),
       (error: unknown) => {
