@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 import Toast from 'react-native-toast-message';
 
 import { DialogHost } from '../components/feedback/DialogHost';
@@ -12,7 +11,12 @@ import {
   type OverlayContent,
   type PopUpAction,
 } from '../components/feedback/feedbackStore';
-import { FlushBarHost, type FlushIcon, type FlushMessage } from '../components/feedback/FlushBar';
+import {
+  FlushBarHost,
+  presentFlush,
+  type FlushIcon,
+  type FlushMessage,
+} from '../components/feedback/FlushBar';
 import { LoadingOverlay } from '../components/feedback/LoadingOverlay';
 import {
   SNACK_DURATION_MS,
@@ -61,7 +65,7 @@ export function flushLook(opts: FlushOptions = {}): { backgroundColor: string; i
 export function showFlush(message: string, opts: FlushOptions = {}): void {
   const look = flushLook(opts);
   const flush: FlushMessage = { message, backgroundColor: look.backgroundColor, flushIcon: look.icon };
-  showMessage(flush as unknown as Parameters<typeof showMessage>[0]);
+  presentFlush(flush);
 }
 
 // ---------------------------------------------------------------- snack bars

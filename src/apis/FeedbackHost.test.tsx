@@ -49,6 +49,16 @@ describe('flush bars', () => {
   });
 });
 
+describe('a flush bar asked for before the host is mounted', () => {
+  it('shows once the host is there, the newest of them', () => {
+    showFlush('Too early', { backgroundColor: AppColors.failureRed });
+    showFlush('Still early', { backgroundColor: AppColors.failureRed });
+    render(<FeedbackHost />);
+    expect(screen.getByText('Still early')).toBeOnTheScreen();
+    expect(screen.queryByText('Too early')).toBeNull();
+  });
+});
+
 describe('a new flush bar', () => {
   /**
    * Animations that run until told to end, as on a device: starting one on a value stops the one

@@ -1,6 +1,11 @@
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
-import FlashMessage, { hideMessage, type MessageComponentProps } from 'react-native-flash-message';
+import FlashMessage, {
+  FlashMessageManager,
+  hideMessage,
+  showMessage,
+  type MessageComponentProps,
+} from 'react-native-flash-message';
 import CheckCircleIcon from 'react-native-heroicons/outline/CheckCircleIcon';
 import InformationCircleIcon from 'react-native-heroicons/outline/InformationCircleIcon';
 import XCircleIcon from 'react-native-heroicons/outline/XCircleIcon';
@@ -80,8 +85,33 @@ function flushTransition(value: Animated.Value) {
   };
 }
 
+// The library exports its manager as an instance, though its types declare the class.
+const manager = FlashMessageManager as unknown as { getCurrent(): object | null };
+
+/** A bar asked for before the host was mounted; the newest one wins, as on screen. */
+let pending: FlushMessage | null = null;
+
+/**
+ * Shows a bar, replacing the one on screen. The feedback layers load after the first screen, so a
+ * bar asked for before then (the lock screen's answer to an early tap) is kept and shown as soon
+ * as the host is mounted, instead of being lost.
+ */
+export function presentFlush(flush: FlushMessage): void {
+  if (manager.getCurrent() === null) {
+    pending = flush;
+    return;
+  }
+  showMessage(flush as unknown as Parameters<typeof showMessage>[0]);
+}
+
 /** The host of flush bars; mounted once by the feedback host at the root. */
 export function FlushBarHost() {
+  // Runs after the library's component below has registered itself.
+  useEffect(() => {
+    const waiting = pending;
+    pending = null;
+    if (waiting) presentFlush(waiting);
+  }, []);
   return (
     <FlashMessage
       position="top"
