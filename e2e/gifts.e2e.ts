@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { backgroundOf, barShown, dismissPopUpAd, logInFromFirstRun } from './flows';
+import { backgroundOf, barShown, dismissPopUpAd, faded, logInFromFirstRun } from './flows';
 import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
 
 // A Happy Birthday gift of 20 composed, previewed, reviewed and sent by the first demo user; the
@@ -89,7 +89,28 @@ it('sends a Happy Birthday gift of 20 that the recipient gets by e-mail and rede
   await page.getByTestId('gift-preview').click();
   await page.getByText('Invalid Email').waitFor();
   await page.getByTestId('gift-recipient-email').fill(receiver.email);
+  // The question mark signs the gift as Anonymous; it is a finger-sized target in the browser too.
+  expect((await page.getByTestId('gift-anonymous').boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await page.getByTestId('gift-anonymous').click();
+  expect(await page.getByTestId('gift-gifter-name').inputValue()).toBe('Anonymous');
   await page.getByTestId('gift-gifter-name').fill('Maya');
+
+  // A message longer than the screen: the sheet stays on the bottom edge and scrolls to "Review";
+  // the composition survives the trip to the review step and back.
+  await page.getByTestId('gift-message').fill('Happy birthday, Theo! '.repeat(40));
+  await page.getByTestId('gift-preview').click();
+  await faded(page, 'gift-preview-sheet');
+  // Once slid in, the panel's bottom edge is the screen's.
+  await page.waitForFunction((bottom) => {
+    const box = document.querySelector('[data-testid="gift-preview-sheet"]')!.getBoundingClientRect();
+    return Math.abs(box.bottom - bottom) < 1;
+  }, page.viewportSize()!.height);
+  await sending.shot('gifts-02a-preview-long');
+  await page.getByTestId('gift-preview-review').click();
+  await page.getByTestId('gift-send').waitFor();
+  await page.getByTestId('gift-previous').click();
+  expect(await page.getByTestId('gift-recipient-name').inputValue()).toBe(RECIPIENT);
+
   await page.getByTestId('gift-message').fill(MESSAGE);
   expect(await text(page, 'gift-card-face-amount')).toBe('$ 20');
   await sending.shot('gifts-02-compose');

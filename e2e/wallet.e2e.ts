@@ -237,6 +237,12 @@ describe('the wallet', () => {
     await page.getByText(/^Saved Withdrawal Methods \(\d+\)$/).waitFor();
     await byId('withdrawal-review').click();
     await barShown(page, 'Enter amount');
+    // "Max" fills in the whole balance; it is a finger-sized target in the browser too.
+    expect((await byId('withdrawal-max').boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    await byId('withdrawal-max').click();
+    expect(await byId('withdrawal-amount').inputValue()).toBe(
+      (await text('withdrawal-balance'))!.replace('$ ', ''),
+    );
     await byId('withdrawal-amount').fill('10');
     await byId('withdrawal-method-0').click();
     await journey.shot('wallet-11-withdraw');

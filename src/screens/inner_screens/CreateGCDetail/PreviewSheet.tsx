@@ -52,7 +52,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderTopLeftRadius: radii.lg,
     borderTopRightRadius: radii.lg,
-    maxHeight: '90%',
+    // The sheet layer already caps the height; shrinking within it keeps a long message scrolling
+    // while the panel stays on the bottom edge.
+    flexShrink: 1,
   },
   content: { padding: spacing.xl, gap: spacing.md },
   title: { ...textPresets.headline, ...textPresets.bold, color: theme.colors.bodyText },

@@ -83,6 +83,7 @@ export function StackOne({
               accessibilityRole="button"
               accessibilityLabel="Send as Anonymous"
               hitSlop={8}
+              style={styles.anonymous}
             >
               <QuestionMarkCircleIcon size={22} color={theme.colors.mutedText} />
             </Pressable>
@@ -118,6 +119,8 @@ function Chip(props: { label: string; selected: boolean; onPress: () => void; te
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   chips: { gap: spacing.sm },
+  // The browser build ignores hitSlop: the target itself is finger-sized.
+  anonymous: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   chip: {
     width: 100,
     height: 40,

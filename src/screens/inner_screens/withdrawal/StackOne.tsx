@@ -61,6 +61,7 @@ export function StackOne({
           accessibilityRole="button"
           accessibilityLabel="Withdraw the whole balance"
           hitSlop={8}
+          style={styles.maxButton}
         >
           <Text style={styles.max}>Max</Text>
         </Pressable>
@@ -121,6 +122,8 @@ const styles = StyleSheet.create({
   dollar: { ...textPresets.amount, color: theme.colors.bodyText },
   amountMiddle: { flex: 1, gap: spacing.xs },
   balance: { ...textPresets.heading, fontFamily: textPresets.amount.fontFamily, textAlign: 'center' },
+  // The browser build ignores hitSlop: the target itself is finger-sized.
+  maxButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   max: { ...textPresets.body, ...textPresets.bold, color: theme.colors.primary },
   sectionTitle: { ...textPresets.body, ...textPresets.bold, color: theme.colors.bodyText },
   notice: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.lg },
