@@ -1,7 +1,8 @@
 import type { TradeRow } from '../components/TradeRowWid';
+import { readTrade } from '../records/trade';
 import { asMaps, asText, type Json, type JsonMap } from '../store';
 import { AppColors } from '../utils/colors';
-import { doubleText, fixedText, groupedBalance, parseDouble } from '../utils/numberText';
+import { doubleText, fixedText, groupedBalance } from '../utils/numberText';
 import { capitalize, getNewDate } from '../utils/textHelpers';
 
 /** How many of the latest trades the home screen lists. */
@@ -20,25 +21,18 @@ export function balanceText(walletBalance: Json | undefined): string {
   return `$ ${groupedBalance(typeof value === 'string' || typeof value === 'number' ? value : null)}`;
 }
 
-function numberOrText(value: Json | undefined, format: (n: number) => string): string {
-  if (typeof value === 'number') return format(value);
-  const text = asText(value ?? null);
-  if (text === null) return '';
-  const n = parseDouble(text);
-  return n === null ? text : format(n);
-}
-
 export type { TradeRow };
 
-export function tradeRow(trade: JsonMap): TradeRow {
-  const image = asText(trade.gift_card_image_url ?? null);
+/** A trade as the home list shows it: country and face value, brand, cost and date. */
+export function tradeRow(stored: JsonMap): TradeRow {
+  const trade = readTrade(stored);
   return {
-    imageUrl: image && image.trim() !== '' ? image : null,
-    title: `${asText(trade.country ?? null) ?? ''} ${numberOrText(trade.amount, (n) => fixedText(n, 0))}`,
-    subtitle: asText(trade.gift_card_name ?? null) ?? '',
-    cost: `$ ${numberOrText(trade.cost, doubleText)}`,
-    costColor: trade.transaction_type === 'sell' ? AppColors.successGreen : AppColors.failureRed,
-    date: getNewDate(asText(trade.created_at ?? null) ?? '', true),
+    imageUrl: trade.imageUrl,
+    title: `${trade.country} ${trade.amount === null ? trade.amountText : fixedText(trade.amount, 0)}`,
+    subtitle: trade.giftCardName,
+    cost: `$ ${trade.cost === null ? trade.costText : doubleText(trade.cost)}`,
+    costColor: trade.transactionType === 'sell' ? AppColors.successGreen : AppColors.failureRed,
+    date: getNewDate(trade.createdAtText, true),
   };
 }
 
