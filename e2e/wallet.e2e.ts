@@ -186,8 +186,20 @@ describe('the wallet', () => {
       value: string;
     };
     await byId('home-deposit').click();
-    await byId('deposit-amount').fill('100');
+    // A sum of coins too long for one line stays on the screen.
+    await byId('deposit-amount').fill('99999999999999999999');
     await pick(page, 'deposit-method', 'Cryptocurrency');
+    await byId('deposit-button').click();
+    await pick(page, 'crypto-coin', 'bitcoin');
+    for (const id of ['crypto-amount', 'crypto-dollars']) {
+      const box = (await byId(id).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    }
+    await journey.shot('wallet-08a-crypto-long-sum');
+    await back('crypto-deposit-screen');
+
+    await byId('deposit-amount').fill('100');
     await byId('deposit-button').click();
     await byId('crypto-deposit-screen').waitFor();
     await pick(page, 'crypto-coin', 'bitcoin');

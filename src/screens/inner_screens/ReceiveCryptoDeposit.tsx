@@ -299,8 +299,15 @@ const styles = StyleSheet.create({
   noticeText: { ...textPresets.body, color: theme.colors.mutedText, textAlign: 'center' },
   gap: { marginTop: spacing.lg },
   transfer: { alignItems: 'center', gap: spacing.md },
-  coins: { ...textPresets.hero, ...textPresets.bold, color: theme.colors.bodyText },
-  dollars: { ...textPresets.body, color: theme.colors.bodyText },
+  // Full width, so a sum too long for one line wraps instead of running off both sides.
+  coins: {
+    ...textPresets.hero,
+    ...textPresets.bold,
+    color: theme.colors.bodyText,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
+  dollars: { ...textPresets.body, color: theme.colors.bodyText, alignSelf: 'stretch', textAlign: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
