@@ -42,6 +42,12 @@ async function open(): Promise<Journey> {
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
+/** A control drawn as a small picture still takes a fingertip: the browser build ignores hitSlop. */
+async function expectFingerSized(page: Page, id: string) {
+  const box = await byId(page, id).boundingBox();
+  expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
+}
+
 /** Onboarding, "Skip", the notification request: the first run until the sign-in screen. */
 async function firstRun(journey: Journey, shots = false) {
   const { page } = journey;
@@ -213,6 +219,8 @@ describe('account journeys', () => {
     expect(registered).toBe(false);
     await barGone(page, 'Accept Terms');
 
+    await expectFingerSized(page, 'terms-checkbox');
+    await expectFingerSized(page, 'signup-password-eye');
     await byId(page, 'terms-checkbox').click();
     await byId(page, 'signup-button').click();
     await barShown(page, 'Registration successful. You can now log in.');
@@ -235,6 +243,13 @@ describe('account journeys', () => {
     await firstRun(journey);
 
     await fillLogin(page, demo.email, 'Not-the-password1!');
+    await expectFingerSized(page, 'login-eye');
+    const passwordType = () => byId(page, 'login-password').getAttribute('type');
+    expect(await passwordType()).toBe('password');
+    await byId(page, 'login-eye').click();
+    expect(await passwordType()).not.toBe('password');
+    await byId(page, 'login-eye').click();
+    expect(await passwordType()).toBe('password');
     await byId(page, 'login-button').click();
     const bar = await barShown(page, 'Invalid email or password.');
     expect(await backgroundOf(bar)).toBe(RED);

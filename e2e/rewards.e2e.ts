@@ -91,6 +91,8 @@ describe('points and rewards', () => {
       String(profile.referral_code).toUpperCase(),
     );
     expect(await count(page, /^referral-row-\d+$/)).toBe(5);
+    // "Copy" is a word and an icon, yet a fingertip's height to tap (the browser ignores hitSlop).
+    expect((await page.getByTestId('referral-copy').boundingBox())!.height).toBeGreaterThanOrEqual(44);
     await journey.shot('rewards-02-rewards');
 
     await page.getByTestId('rewards-info').click();

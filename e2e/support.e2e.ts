@@ -66,6 +66,7 @@ describe('support, notifications and the trade history', () => {
     await page.getByTestId('support-call').click();
     await page.getByTestId('call-support-screen').waitFor();
     expect(await page.getByTestId('call-number').innerText()).toBe(callUs);
+    expect((await page.getByTestId('call-number').boundingBox())!.height).toBeGreaterThanOrEqual(44);
     await journey.shot('support-02-call');
     await back(page);
 

@@ -115,6 +115,7 @@ export function SignScreen() {
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      style={styles.eye}
     >
       {open ? (
         <EyeIcon testID={`${testID}-open`} size={20} color={AppColors.grey} />
@@ -205,9 +206,11 @@ export function SignScreen() {
           accessibilityRole="checkbox"
           accessibilityLabel="Accept the Terms of Service and Privacy Policy"
           aria-checked={termsAccepted}
-          style={[styles.checkbox, termsAccepted && styles.checkboxOn]}
+          style={styles.checkboxTarget}
         >
-          {termsAccepted ? <CheckIcon size={14} color={AppColors.white} /> : null}
+          <View style={[styles.checkbox, termsAccepted && styles.checkboxOn]}>
+            {termsAccepted ? <CheckIcon size={14} color={AppColors.white} /> : null}
+          </View>
         </Pressable>
         <Text style={styles.termsText}>
           {'By Signing Up, you agree to our '}
@@ -310,6 +313,10 @@ const styles = StyleSheet.create({
   buttonGap: { marginTop: spacing.sm },
   checklist: { marginTop: -spacing.xs },
   termsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, paddingRight: spacing.sm },
+  // The browser build ignores hitSlop: the eye and the check box are finger-sized targets drawn
+  // around their small pictures, pulled back by the same amount so the layout does not move.
+  eye: { padding: 12, margin: -12 },
+  checkboxTarget: { padding: 12, margin: -12 },
   checkbox: {
     width: 20,
     height: 20,

@@ -36,6 +36,7 @@ export function CallSupport({ number }: Props) {
         accessibilityRole="link"
         accessibilityLabel={`Call ${shown}`}
         hitSlop={8}
+        style={styles.target}
       >
         <Text style={styles.number}>{shown}</Text>
       </Pressable>
@@ -44,6 +45,8 @@ export function CallSupport({ number }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The browser build ignores hitSlop: the target itself is finger-sized.
+  target: { minHeight: 48, justifyContent: 'center' },
   number: {
     ...textPresets.headline,
     ...textPresets.bold,

@@ -199,7 +199,15 @@ const styles = StyleSheet.create({
   },
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   code: { ...textPresets.title, ...textPresets.bold, color: theme.colors.bodyText, letterSpacing: 1 },
-  copy: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, padding: spacing.xs },
+  // The browser build ignores hitSlop: the target itself is finger-sized.
+  copy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: 44,
+    paddingHorizontal: spacing.xs,
+    marginVertical: -spacing.sm,
+  },
   copyText: { ...textPresets.small, ...textPresets.semiBold, color: theme.colors.primary },
   pointsCard: {
     flexDirection: 'row',
