@@ -9,7 +9,7 @@ const transformIgnorePatterns = [
 const moduleNameMapper = {
   ...require('./jest/mimetextHelpers'),
   // The barcode library's React Native and browser builds are ES modules; Node runs the same encoder.
-  '^bwip-js$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
+  '^bwip-js/generic$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
 };
 
 module.exports = {

@@ -16,7 +16,9 @@ function moduleCount(svg: string): number {
   return box ? Number(box[1]) : 0;
 }
 
-type Encoder = typeof import('bwip-js');
+// The platform-neutral build: drawing SVG needs neither a canvas nor zlib, which the phone build
+// of the package would pull in.
+type Encoder = typeof import('bwip-js/generic');
 
 // The encoder carries every symbology there is (about a megabyte): it loads with the first barcode
 // drawn, never with the pages that merely share this component.
@@ -24,7 +26,7 @@ let encoder: Encoder | null = null;
 let loading: Promise<Encoder> | null = null;
 
 function loadEncoder(): Promise<Encoder> {
-  loading ??= import('bwip-js').then((module) => (encoder = module));
+  loading ??= import('bwip-js/generic').then((module) => (encoder = module));
   return loading;
 }
 
