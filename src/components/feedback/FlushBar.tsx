@@ -86,7 +86,12 @@ function flushTransition(value: Animated.Value) {
 }
 
 // The library exports its manager as an instance, though its types declare the class.
-const manager = FlashMessageManager as unknown as { getCurrent(): object | null };
+const manager = FlashMessageManager as unknown as { getCurrent?: () => object | null } | undefined;
+
+/** Whether a host will take a bar now; a stand-in of the library without its manager always does. */
+function hostMounted(): boolean {
+  return typeof manager?.getCurrent !== 'function' || manager.getCurrent() !== null;
+}
 
 /** A bar asked for before the host was mounted; the newest one wins, as on screen. */
 let pending: FlushMessage | null = null;
@@ -97,7 +102,7 @@ let pending: FlushMessage | null = null;
  * as the host is mounted, instead of being lost.
  */
 export function presentFlush(flush: FlushMessage): void {
-  if (manager.getCurrent() === null) {
+  if (!hostMounted()) {
     pending = flush;
     return;
   }
