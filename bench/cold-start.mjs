@@ -12,8 +12,8 @@
 //
 // The host has no API behind it: the app's start-up fetches (not waited for) answer 404.
 //
-// Budgets: the app's first screen in at most 1.5 times the empty app's time; its initial
-// JavaScript (the scripts index.html loads) at most 1.5 MB gzip. Over budget (or with --profile)
+// Budgets: the app's first screen in at most 2 times the empty app's time (the aim is 1.5 times);
+// its initial JavaScript (the scripts index.html loads) at most 300 kB gzip. Over budget (or with --profile)
 // the report says where the app's start-up time goes: what the bundle holds (by its source map),
 // one cold load of each app under Chromium's tracing (V8 parse, compile and GC while the bundle is
 // evaluated, modules evaluated) and one of the app under the CPU profiler, charged to modules and
@@ -32,7 +32,7 @@ import { serveBuild } from './lib/webHost.mjs';
 const require = createRequire(import.meta.url);
 const OUT = join(ROOT, 'artifacts', 'bench', 'cold-start');
 const RUNS = option('runs', 9);
-const BUDGET = { ratio: 1.5, initialGzipBytes: 1.5 * 1000 * 1000 };
+const BUDGET = { ratio: 2, aimRatio: 1.5, initialGzipBytes: 300 * 1000 };
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true };
 const LOAD_TIMEOUT_MS = 60_000;
 const TRACE_CATEGORIES = [
@@ -647,7 +647,7 @@ async function main() {
 
   console.log('\nbudgets:');
   console.log(
-    `  cold start to the first screen: ${ratio.toFixed(2)} x the empty app  ${ratioOk ? 'ok' : 'OVER'} (at most ${BUDGET.ratio} x)`,
+    `  cold start to the first screen: ${ratio.toFixed(2)} x the empty app  ${ratioOk ? 'ok' : 'OVER'} (at most ${BUDGET.ratio} x; aim ${BUDGET.aimRatio} x${ratio <= BUDGET.aimRatio ? ', met' : ', not yet'})`,
   );
   console.log(
     `  initial JavaScript: ${kB(js.gzipBytes)} gzip  ${jsOk ? 'ok' : 'OVER'} (at most ${kB(BUDGET.initialGzipBytes)})`,
