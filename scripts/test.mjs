@@ -1,5 +1,8 @@
 // Runs every test level: Node and component tests, then the web build and the Playwright journeys.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { ensureChromium } from './lib/chromium.mjs';
 
@@ -18,4 +21,19 @@ if (!e2eOnly) run(bin('jest'), ['--selectProjects', 'node', 'components', ...ext
 
 run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
 run(process.execPath, ['scripts/web-preload.mjs', 'dist']);
+
+// The phone bundles must build too: a module that only the native builds resolve (a package's
+// "react-native" entry) breaks them without touching the web. A release export must name its
+// service, so it is given one that is never called.
+if (!e2eOnly) {
+  const nativeOut = mkdtempSync(join(tmpdir(), 'thevorla-native-'));
+  try {
+    run(bin('expo'), ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut], {
+      CI: '1',
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.example.test/api/',
+    });
+  } finally {
+    rmSync(nativeOut, { recursive: true, force: true });
+  }
+}
 run(bin('jest'), ['-c', 'jest.e2e.config.js', ...extra], { CHROMIUM_PATH: chromium });
