@@ -1,8 +1,8 @@
 // The card checkout ends here. The app that opened the checkout (as a frame, or as a window when a
 // gateway refuses frames) learns the outcome from this page's address, posted under its channel.
 (function () {
-  var target = window.parent !== window ? window.parent : window.opener;
-  var state = document.getElementById('state');
+  const target = window.parent !== window ? window.parent : window.opener;
+  const state = document.getElementById('state');
   if (!target) {
     if (state) state.textContent = 'Payment finished. You can return to the app.';
     return;
