@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import type { FirebaseOptions } from './config';
 import { firstScreenIsShown, main, startUp, STARTUP_FETCHES } from './main';
@@ -80,6 +80,8 @@ it('shows the first screen once started', async () => {
   render(<Root />);
   expect(await screen.findByTestId('first-screen')).toBeOnTheScreen();
   expect(screen.getByTestId('onboarding-screen')).toBeOnTheScreen();
+  // The content fetches follow once the first screen's frame has been drawn.
+  await waitFor(() => expect(mockEvents).toEqual(['push', 'store', ...STARTUP_FETCHES]));
 });
 
 it('stops before the store when the push service cannot start', async () => {

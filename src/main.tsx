@@ -67,8 +67,10 @@ const feedbackHost = page(() => import('./apis/CallFunctions').then((m) => m.Fee
  */
 export async function startUp(): Promise<void> {
   // A new visitor's first screen is the onboarding, whose chunk is small: it loads while the store
-  // opens. Any other first screen is loaded once the stored flags have chosen it.
+  // opens, and so do the feedback layers every first screen draws with. Any other first screen is
+  // loaded once the stored flags have chosen it.
   preloadPage('OnboardingScreen').catch((e: unknown) => devLog('e ', e));
+  feedbackHost.preload().catch((e: unknown) => devLog('e ', e));
   await pushPort.get().initialise(appConfig().firebase);
   await openStore();
   void firstScreenShown.then(startupFacade).then(
@@ -82,8 +84,23 @@ export async function startUp(): Promise<void> {
   );
 }
 
-/** The page stack opens on the first screen, marked so that a journey can tell it is there. */
+/**
+ * The page stack opens on the first screen, marked so that a journey can tell it is there. Once
+ * the frame that holds it has been painted, the first screen counts as shown: the service layer
+ * then loads and evaluates without delaying that frame.
+ */
 function FirstPage({ screen }: { screen: FirstScreen }) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // An animation frame runs just before the paint; a task queued from it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(firstScreenIsShown, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <View style={styles.fill} testID="first-screen">
       <FirstScreenView screen={screen} />
@@ -141,11 +158,9 @@ function StartUpRoot() {
   const fontsSettled = useFirstScreenFonts();
   const shown = state.phase === 'ready' && fontsSettled;
   useEffect(() => {
-    if (!shown) return;
-    firstScreenIsShown();
     // The weights no first screen draws load once it is shown.
-    loadAsync(laterFonts).catch((e: unknown) => devLog('e ', e));
-  }, [shown]);
+    void firstScreenShown.then(() => loadAsync(laterFonts)).catch((e: unknown) => devLog('e ', e));
+  }, []);
   return (
     <PhoneColumn>{state.phase === 'failed' ? <StartFailure /> : shown ? <MyApp /> : <Splash />}</PhoneColumn>
   );
