@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import DocumentDuplicateIcon from 'react-native-heroicons/outline/DocumentDuplicateIcon';
 import ShareIcon from 'react-native-heroicons/outline/ShareIcon';
 import QRCode from 'react-native-qrcode-svg';
@@ -7,6 +7,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { AllRepos } from '../../apis/AllRepos';
 import { runWithLoading } from '../../apis/runWithLoading';
 import { assetFor } from '../../assets';
+import { BREAK_ANYWHERE } from '../../components/breakAnywhere';
 import { CustButton } from '../../components/CustButton';
 import { CustDropdown } from '../../components/CustDropdown';
 import { CustProgIndicator } from '../../components/CustProgIndicator';
@@ -319,13 +320,13 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     backgroundColor: withOpacity(AppColors.accent, 0.5),
   },
-  // An address is one long word: on the web it has to be allowed to break anywhere to wrap.
+  // An address is one long word that must wrap inside the pill.
   address: {
     ...textPresets.heading,
     flex: 1,
     minWidth: 0,
     color: theme.colors.bodyText,
-    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : {}),
+    ...BREAK_ANYWHERE,
   },
   round: {
     width: 40,
