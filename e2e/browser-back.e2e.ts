@@ -1,8 +1,8 @@
 import { logInFromFirstRun } from './flows';
 import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
 
-// The browser's Back acts as the phone's system back: it pops the top page, and on the first
-// page it keeps the user in the app.
+// The browser's Back acts as the phone's system back: it closes an open dialog first, pops the
+// top page, and on the first page it keeps the user in the app.
 
 let sandbox: Sandbox;
 let journey: Journey | undefined;
@@ -44,5 +44,34 @@ describe('the browser Back button', () => {
     await page.getByTestId('buy-screen').waitFor();
     await page.goBack();
     await page.getByTestId('home-screen').waitFor();
+  });
+
+  // Goes on from home, where the journey above left the signed-in user.
+  it('closes an open dialog before it pops the page under it', async () => {
+    const { page } = journey!;
+    const appUrl = page.url();
+    await page.getByTestId('home-notifications').click();
+    await page.getByTestId('notifications-screen').waitFor();
+    await page
+      .getByTestId(/^notification-\d+$/)
+      .first()
+      .click();
+    await page.getByTestId('notification-dialog').waitFor();
+    await journey!.shot('browser-back-dialog');
+
+    await page.goBack();
+    await page.getByTestId('notification-dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('notifications-screen').isVisible()).resolves.toBe(true);
+    await journey!.shot('browser-back-dialog-closed');
+
+    await page.goBack();
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByTestId('notifications-screen').waitFor({ state: 'detached' });
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(appUrl);
+    await expect(page.getByTestId('home-screen').isVisible()).resolves.toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import { FLUSH_DURATION_MS } from '../components/feedback/FlushBar';
+import { backTakenByLayer } from '../navigation/layerBack';
 import { AppColors } from '../utils/colors';
 import {
   FeedbackHost,
@@ -177,6 +178,26 @@ describe('dialogs', () => {
     fireEvent.press(screen.getByTestId('yes'));
     expect(onYes).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Delete this method?')).toBeNull();
+  });
+
+  it("the browser's Back closes the top overlay first and leaves the loading overlay", () => {
+    render(<FeedbackHost />);
+    expect(backTakenByLayer()).toBe(false);
+    act(() => {
+      void showModalBar(<Text>Delete warning</Text>);
+      void customDialog(<Text>Password</Text>);
+      showLoading('Deleting...');
+    });
+    act(() => expect(backTakenByLayer()).toBe(true));
+    // The loading overlay on top hides the rest from the accessibility tree.
+    expect(screen.queryByText('Password', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Delete warning', { includeHiddenElements: true })).toBeOnTheScreen();
+    act(() => expect(backTakenByLayer()).toBe(true));
+    expect(screen.queryByText('Delete warning', { includeHiddenElements: true })).toBeNull();
+    // Nothing left that the Back closes: the page takes it; the loading overlay stays.
+    expect(backTakenByLayer()).toBe(false);
+    expect(screen.getByText('Deleting...')).toBeOnTheScreen();
+    act(() => hideLoading());
   });
 
   it('a tap outside a bottom sheet closes it', () => {

@@ -2,11 +2,13 @@ import { StackActions } from '@react-navigation/native';
 
 import { navigationRef } from './moves';
 import { HistorySync } from './historySync';
+import { backTakenByLayer } from './layerBack';
 import { notifyRefusedBack } from './refusedBack';
 
 /**
  * The browser's Back and Forward move the page stack: a Back pops the top page, is refused where
  * the page refuses the system back (`useRefuseBack`), and never leaves the app from the first page.
+ * An open dialog or sheet (`takeBackFirst`) takes the Back before the page.
  */
 export function startBrowserHistory(): { sync(): void; stop(): void } {
   const history = new HistorySync(window.history, {
@@ -16,6 +18,7 @@ export function startBrowserHistory(): { sync(): void; stop(): void } {
       false,
     pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
     refused: notifyRefusedBack,
+    closeLayer: backTakenByLayer,
   });
   const onPopState = (event: PopStateEvent) => history.onPopState(event.state);
   const stopWaitingForTouch = () => {

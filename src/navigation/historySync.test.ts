@@ -40,12 +40,14 @@ class FakeHistory implements HistoryLike {
   }
 }
 
-function setUp(options: { refuses?: boolean } = {}) {
+function setUp(options: { refuses?: boolean; layers?: number } = {}) {
   let depth = 1;
+  let layers = options.layers ?? 0;
   const stack = {
     depth: () => depth,
     refusesBack: () => options.refuses ?? false,
     refused: jest.fn(),
+    closeLayer: jest.fn(() => layers > 0 && layers-- > 0),
     pop: jest.fn((count: number) => {
       depth -= count;
       queueMicrotask(() => sync.sync());
@@ -59,7 +61,7 @@ function setUp(options: { refuses?: boolean } = {}) {
     sync.sync();
     history.settle();
   };
-  return { history, sync, stack, move, depth: () => depth };
+  return { history, sync, stack, move, depth: () => depth, layers: () => layers };
 }
 
 describe('browser history kept in step with the page stack', () => {
@@ -130,5 +132,38 @@ describe('browser history kept in step with the page stack', () => {
     history.user(1);
     expect(history.appIndex).toBe(2);
     expect(stack.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a page above the first', 2, false],
+    ['the first page', 1, false],
+    ['a page that refuses the system back', 2, true],
+  ])('closes the open dialogs one Back at a time on %s before the page moves', async (_, at, refuses) => {
+    const { history, sync, stack, move, depth, layers } = setUp({ layers: 2, refuses });
+    sync.guard();
+    move(at);
+    history.user(-1);
+    history.user(-1);
+    await Promise.resolve();
+    expect(layers()).toBe(0);
+    expect(depth()).toBe(at);
+    expect(history.appIndex).toBe(at);
+    expect(stack.refused).not.toHaveBeenCalled();
+
+    // With the dialogs gone, Back moves the stack as before.
+    history.user(-1);
+    await Promise.resolve();
+    expect(depth()).toBe(at === 2 && !refuses ? 1 : at);
+    expect(history.appIndex).toBe(depth());
+    expect(stack.closeLayer).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaves the dialogs open on a Forward', () => {
+    const { history, move, layers } = setUp({ layers: 1 });
+    move(2);
+    move(1);
+    history.user(1);
+    expect(layers()).toBe(1);
+    expect(history.appIndex).toBe(1);
   });
 });

@@ -8,6 +8,8 @@
  * top page refuses the system back, or the stack has one page (the guard): then the browser is
  * sent forward again and the app stays where it is. A Forward is undone the same way, since a
  * page that was left cannot be shown again. A reload starts the stack afresh from entry 1.
+ * A Back while a dialog or sheet is open closes that instead, and the browser is sent forward
+ * again, so the page and its entry stay.
  */
 
 /** The part of `window.history` this needs. */
@@ -28,6 +30,8 @@ export interface StackLike {
   pop(count: number): void;
   /** Tells the top page that it refused the user's Back. */
   refused?(): void;
+  /** Closes the top dialog or sheet above the pages, if one takes the Back; true when it did. */
+  closeLayer?(): boolean;
 }
 
 type Entry = { vorla: number };
@@ -92,6 +96,10 @@ export class HistorySync {
     this.index = arrived;
     if (arrived > from) {
       // Forward: the pages above were left for good.
+      this.goTo(from);
+      return;
+    }
+    if (arrived < from && this.stack.closeLayer?.()) {
       this.goTo(from);
       return;
     }

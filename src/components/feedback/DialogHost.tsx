@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { takeBackFirst } from '../../navigation/layerBack';
 import { elevation, radii, spacing, theme, typography } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
 import { closeTopOverlay, NATIVE_DRIVER, overlayStack, type OverlayEntry } from './feedbackStore';
@@ -117,7 +118,11 @@ export function DialogHost() {
   useEffect(() => {
     if (!open) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => closeTopOverlay());
-    return () => sub.remove();
+    const offBrowserBack = takeBackFirst(closeTopOverlay);
+    return () => {
+      sub.remove();
+      offBrowserBack();
+    };
   }, [open]);
   useEscapeKey(open, closeTopOverlay);
 
