@@ -115,6 +115,9 @@ describe('the marketplace home', () => {
       await expect(colourOf(cost)).resolves.toBe(trade.transaction_type === 'sell' ? GREEN : RED);
     }
 
+    // "See all" is a finger-sized target (the browser build ignores hitSlop).
+    expect((await home.getByTestId('home-see-all').boundingBox())!.height).toBeGreaterThanOrEqual(44);
+
     // The carousel moves on by itself.
     const firstTitle = String(slides[0].title);
     const current = () =>

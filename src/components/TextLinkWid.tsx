@@ -20,7 +20,6 @@ export function TextLinkWid({ label, onPress, align = 'flex-start', testID }: Pr
         testID={testID}
         accessibilityRole="link"
         accessibilityLabel={label}
-        hitSlop={8}
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
       >
         <Text style={styles.label}>{label}</Text>
@@ -32,7 +31,15 @@ export function TextLinkWid({ label, onPress, align = 'flex-start', testID }: Pr
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch' },
-  link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
+  // The browser build ignores hitSlop: the link itself is a finger-sized target, its extra height
+  // given back by an equal negative margin so the row keeps its size.
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.xs + spacing.sm,
+    marginVertical: -spacing.sm,
+  },
   pressed: { opacity: 0.6 },
   label: { fontFamily: typography.family.medium, fontSize: typography.size.small, color: theme.colors.link },
 });
