@@ -1,10 +1,7 @@
-import { loadConfig, overrideAppConfig } from '../../config';
 import { generateGiftCode } from '../../helpers/giftCode';
-import { asMap, asMaps, box, openStore } from '../../store';
+import { asMap, asMaps, box } from '../../store';
 import { feedback } from '../../testing/feedbackRecorder';
-import { expectNoSecretsInLogs } from '../../testing/logScan';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
-import { startTestSandbox, type TestSandbox } from '../../testing/sandbox';
+import { sandboxTestBed } from '../../testing/sandbox';
 import { AppColors } from '../../utils/colors';
 import { AllRepos } from '../AllRepos';
 
@@ -15,34 +12,14 @@ jest.mock('../CallFunctions', () =>
 // A gift made by the first demo user and redeemed by the second, through the real service's rules:
 // the fee check, the atomic debit, the one-time redemption.
 
-let sb: TestSandbox;
-let ports: TestPorts;
 const codes: string[] = [];
+const bed = sandboxTestBed({ demoUser: null, secrets: codes });
 
-beforeAll(async () => {
-  sb = await startTestSandbox();
-  overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: sb.apiUrl }));
-});
-
-afterAll(async () => {
-  await sb?.stop();
-  overrideAppConfig(null);
-});
-
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
-  feedback.clear();
-});
-
-afterEach(() => {
-  expectNoSecretsInLogs(ports.log, codes);
-  ports.restore();
-});
+beforeEach(() => feedback.clear());
 
 /** A facade of the given demo user, as a screen opened after that user's login builds it. */
 async function facadeOf(index: number): Promise<AllRepos> {
-  const { token } = await sb.loginDemo(index);
+  const { token } = await bed.sb.loginDemo(index);
   box('users').put('token', token);
   return new AllRepos();
 }

@@ -1,10 +1,8 @@
 import { writeFileSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { loadConfig, overrideAppConfig } from '../../config';
-import { asMaps, box, openStore } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
-import { startTestSandbox, type TestSandbox } from '../../testing/sandbox';
+import { asMaps, box } from '../../store';
+import { sandboxTestBed } from '../../testing/sandbox';
 import { AvailableGiftCardService } from './AvailableGiftCardService';
 import { GiftCardTradeService } from './GiftCardTradeService';
 
@@ -17,31 +15,10 @@ const PNG = Buffer.from([
   0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0xff, 0x00, 0x80, 0x7f,
 ]);
 
-let sb: TestSandbox;
-let ports: TestPorts;
-let token: string;
-
-beforeAll(async () => {
-  sb = await startTestSandbox();
-  overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: sb.apiUrl }));
-  ({ token } = await sb.loginDemo());
-});
-
-afterAll(async () => {
-  await sb?.stop();
-  overrideAppConfig(null);
-});
-
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
-  box('users').put('token', token);
-});
-
-afterEach(() => ports.restore());
+const bed = sandboxTestBed();
 
 it('places a sale with code, payout details and photo, and lists it on the next fetch', async () => {
-  const photo = join(sb.dir, 'front of card.png');
+  const photo = join(bed.sb.dir, 'front of card.png');
   writeFileSync(photo, PNG);
   const service = new GiftCardTradeService();
   const answer = await service.createGiftCardTrade(
@@ -74,10 +51,10 @@ it('places a sale with code, payout details and photo, and lists it on the next 
     payment_method_details: { email_address: 'maya@example.com', full_name: 'Maya Ellison' },
     has_image: true,
   });
-  const uploads = readdirSync(join(sb.dataDir, 'uploads')).filter((n) => n.endsWith('.png'));
-  expect(uploads.map((n) => readFileSync(join(sb.dataDir, 'uploads', n))).some((b) => b.equals(PNG))).toBe(
-    true,
-  );
+  const uploads = readdirSync(join(bed.sb.dataDir, 'uploads')).filter((n) => n.endsWith('.png'));
+  expect(
+    uploads.map((n) => readFileSync(join(bed.sb.dataDir, 'uploads', n))).some((b) => b.equals(PNG)),
+  ).toBe(true);
 });
 
 it('places a purchase with no extras: the service sees empty code, note and details', async () => {

@@ -1,14 +1,11 @@
 import type { Database } from 'better-sqlite3';
 
 import { settle } from '../../../sandbox/src/services/settlement';
-import { loadConfig, overrideAppConfig } from '../../config';
 import { filePartsPort } from '../../platform/filePart';
 import { MemoryFileParts } from '../../platform/filePart/double';
-import { box, openStore, type Json } from '../../store';
+import { box, type Json } from '../../store';
 import { feedback } from '../../testing/feedbackRecorder';
-import { expectNoSecretsInLogs } from '../../testing/logScan';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
-import { startTestSandbox, type TestSandbox } from '../../testing/sandbox';
+import { sandboxTestBed } from '../../testing/sandbox';
 import { KYCService } from './KYCService';
 
 jest.mock('../CallFunctions', () =>
@@ -18,37 +15,17 @@ jest.mock('../CallFunctions', () =>
 // The smallest PNG the sandbox recognises by its signature.
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
-let sb: TestSandbox;
-let ports: TestPorts;
+// The second demo user has never sent anything for review.
+const bed = sandboxTestBed({ demoUser: 1, secrets: ['N-778812'] });
 let files: MemoryFileParts;
-let token: string;
 
-beforeAll(async () => {
-  sb = await startTestSandbox();
-  overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: sb.apiUrl }));
-  // The second demo user has never sent anything for review.
-  ({ token } = await sb.loginDemo(1));
-});
-
-afterAll(async () => {
-  overrideAppConfig(null);
-  await sb?.stop();
-});
-
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
-  box('users').put('token', token);
+beforeEach(() => {
   files = new MemoryFileParts();
   filePartsPort.override(files);
   feedback.clear();
 });
 
-afterEach(() => {
-  expectNoSecretsInLogs(ports.log, [token, 'N-778812']);
-  ports.restore();
-  filePartsPort.override(null);
-});
+afterEach(() => filePartsPort.override(null));
 
 const status = (item: Json) => (item as { status?: number } | null)?.status ?? null;
 
@@ -57,7 +34,7 @@ async function state() {
   return [status(data.kycDocument), status(data.kycSelfie)];
 }
 
-const db = () => sb.sandbox.db as Database;
+const db = () => bed.sb.sandbox.db as Database;
 const pendingId = (kind: string) =>
   (
     db().prepare('SELECT id FROM kyc_items WHERE kind = ? AND status = 1 ORDER BY id DESC').get(kind) as {

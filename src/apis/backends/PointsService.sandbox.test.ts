@@ -1,45 +1,16 @@
 import type { Database } from 'better-sqlite3';
 
 import { settle } from '../../../sandbox/src/services/settlement';
-import { loadConfig, overrideAppConfig } from '../../config';
-import { asMaps, box, openStore } from '../../store';
-import { expectNoSecretsInLogs } from '../../testing/logScan';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
-import { startTestSandbox, type TestSandbox } from '../../testing/sandbox';
+import { asMaps, box } from '../../store';
+import { sandboxTestBed } from '../../testing/sandbox';
 import { AllRepos } from '../AllRepos';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-let sb: TestSandbox;
-let ports: TestPorts;
-let token: string;
-let userId: number;
+const bed = sandboxTestBed();
 
-beforeAll(async () => {
-  sb = await startTestSandbox();
-  overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: sb.apiUrl }));
-  const login = await sb.loginDemo();
-  token = login.token;
-  userId = login.user.id as number;
-});
-
-afterAll(async () => {
-  await sb?.stop();
-  overrideAppConfig(null);
-});
-
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
-  box('users').put('token', token);
-});
-
-afterEach(() => {
-  expectNoSecretsInLogs(ports.log, [token]);
-  ports.restore();
-});
-
-const db = () => sb.sandbox.db as Database;
+const db = () => bed.sb.sandbox.db as Database;
+const userId = () => bed.user.id as number;
 
 async function loadingFetches() {
   const facade = new AllRepos();
@@ -63,7 +34,7 @@ describe('points against the sandbox', () => {
     const before = box('users').get('totalPoints') as number;
     const pending = db()
       .prepare("SELECT id FROM trades WHERE user_id = ? AND status = 'pending' ORDER BY id LIMIT 1")
-      .get(userId) as { id: number };
+      .get(userId()) as { id: number };
     expect(settle(db(), 'trade', pending.id, 'approve')).toBe(true);
 
     await loadingFetches();

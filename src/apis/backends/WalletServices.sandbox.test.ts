@@ -1,7 +1,5 @@
-import { loadConfig, overrideAppConfig } from '../../config';
-import { asMaps, box, openStore } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
-import { startTestSandbox, type TestSandbox } from '../../testing/sandbox';
+import { asMaps, box } from '../../store';
+import { sandboxTestBed } from '../../testing/sandbox';
 import { CryptoService } from './CryptoService';
 import { FinaceService } from './FinaceService';
 import { WalletTransactionService } from './WalletTransactionService';
@@ -11,28 +9,7 @@ jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 // The requests as the real service reads them: its validation of amounts, kinds and detail maps
 // has to accept what the client sends, and its answers have to read back the way the screens expect.
 
-let sb: TestSandbox;
-let ports: TestPorts;
-let token: string;
-
-beforeAll(async () => {
-  sb = await startTestSandbox();
-  overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: sb.apiUrl }));
-  ({ token } = await sb.loginDemo());
-});
-
-afterAll(async () => {
-  await sb?.stop();
-  overrideAppConfig(null);
-});
-
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
-  box('users').put('token', token);
-});
-
-afterEach(() => ports.restore());
+sandboxTestBed();
 
 it('records a crypto deposit and a withdrawal, both listed first on the next fetch', async () => {
   const details = { hash: '0xfeed', crypto_amount: '0.002000', crypto_type: 'bitcoin' };
