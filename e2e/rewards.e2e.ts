@@ -104,6 +104,12 @@ describe('points and rewards', () => {
     await journey.shot('rewards-03-points-dialog');
     await page.mouse.click(195, 60);
     await page.getByTestId('points-dialog').waitFor({ state: 'detached' });
+    // The browser's Back closes the dialog too, and the page stays.
+    await page.getByTestId('rewards-info').click();
+    await page.getByTestId('points-dialog').waitFor();
+    await page.goBack();
+    await page.getByTestId('points-dialog').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('rewards-screen').isVisible()).resolves.toBe(true);
 
     await page.getByTestId('referrals-see-all').click();
     await page.getByTestId('referees-screen').waitFor();
