@@ -5,31 +5,13 @@ import type { Database } from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { addVirtualAuthenticator, dismissPopUpAd, logInFromFirstRun, settleAsAdmin } from './flows';
-import { openPhone, ROOT, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+import { journeyBed, ROOT } from './harness';
 
 // The pages behind the profile menu: the profile editor, the privacy settings, the identity check
 // and the account deletion.
 
-let sandbox: Sandbox;
-let appUrl: string;
-const journeys: Journey[] = [];
-
-beforeAll(async () => {
-  sandbox = await startSandboxWithWeb();
-  // WebAuthn refuses IP-address origins; localhost is the same loopback server.
-  appUrl = sandbox.rootUrl.replace('127.0.0.1', 'localhost');
-});
-
-afterAll(async () => {
-  for (const journey of journeys) await journey.close();
-  await sandbox?.close();
-});
-
-async function open(): Promise<Journey> {
-  const journey = await openPhone(appUrl);
-  journeys.push(journey);
-  return journey;
-}
+const bed = journeyBed();
+const open = () => bed.open();
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
@@ -42,7 +24,7 @@ async function openFromProfile(page: Page, tile: string) {
 async function freshUser(name: string): Promise<{ email: string; password: string }> {
   const email = `${name.toLowerCase().replace(/ /g, '.')}.${Date.now()}@example.com`;
   const password = 'Journey#2026';
-  await axios.post(`${sandbox.apiUrl}register`, {
+  await axios.post(`${bed.sandbox.apiUrl}register`, {
     name,
     email,
     phone: '+15550123',
@@ -55,10 +37,10 @@ async function freshUser(name: string): Promise<{ email: string; password: strin
 
 /** The admin approves every KYC item under review, as the buttons of the sandbox's admin page do. */
 async function approvePendingKyc() {
-  const db = sandbox.db as Database;
+  const db = bed.sandbox.db as Database;
   const pending = db.prepare('SELECT id FROM kyc_items WHERE status = 1').all() as { id: number }[];
   expect(pending.length).toBeGreaterThan(0);
-  for (const { id } of pending) await settleAsAdmin(sandbox, 'kyc', id, 'approve');
+  for (const { id } of pending) await settleAsAdmin(bed.sandbox, 'kyc', id, 'approve');
 }
 
 /** Every key the app keeps on the device, in localStorage and in its IndexedDB store. */
@@ -117,7 +99,7 @@ describe('account pages', () => {
     const journey = await open();
     const { page } = journey;
     await addVirtualAuthenticator(page);
-    await logInFromFirstRun(page, sandbox.demoUsers[0]);
+    await logInFromFirstRun(page, bed.sandbox.demoUsers[0]);
     await openFromProfile(page, 'tile-privacy');
     await byId(page, 'switch-face-id').waitFor();
     await byId(page, 'switch-face-id').click();
@@ -134,7 +116,7 @@ describe('account pages', () => {
   it('kyc: a document and a selfie show amber clocks, then green checks once the admin approves them', async () => {
     const journey = await open();
     const { page } = journey;
-    await logInFromFirstRun(page, sandbox.demoUsers[1]);
+    await logInFromFirstRun(page, bed.sandbox.demoUsers[1]);
     await openFromProfile(page, 'tile-kyc');
     await byId(page, 'kyc-verify-now').click();
     await byId(page, 'kyc-document-status-none').waitFor();

@@ -1,6 +1,7 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+import { addVirtualAuthenticator, backgroundOf, barShown, dismissPopUpAd } from './flows';
+import { journeyBed, type Journey } from './harness';
 
 // The account journeys: first run, sign-up, login, the shell, the profile, sign-out and the lock.
 
@@ -19,26 +20,8 @@ const LEVELS = [
 
 const RED = 'rgb(244, 67, 54)';
 
-let sandbox: Sandbox;
-let appUrl: string;
-const journeys: Journey[] = [];
-
-beforeAll(async () => {
-  sandbox = await startSandboxWithWeb();
-  // The address the sandbox prints: localhost, which WebAuthn accepts as a site (an IP address it refuses).
-  appUrl = sandbox.rootUrl;
-});
-
-afterAll(async () => {
-  for (const journey of journeys) await journey.close();
-  await sandbox?.close();
-});
-
-async function open(): Promise<Journey> {
-  const journey = await openPhone(appUrl);
-  journeys.push(journey);
-  return journey;
-}
+const bed = journeyBed();
+const open = () => bed.open();
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
@@ -81,32 +64,6 @@ async function login(journey: Journey, email: string, password: string, shots = 
   return token;
 }
 
-/** The home screen greets with the pop-up ad a second after it opens, when the service has one. */
-async function dismissPopUpAd(page: Page) {
-  const close = byId(page, 'popup-ad-close');
-  try {
-    await close.waitFor({ timeout: 4_000 });
-  } catch {
-    return;
-  }
-  await close.click();
-  await close.waitFor({ state: 'detached' });
-}
-
-/** Waits until the flush or snack bar holding the text has come to rest on the page. */
-async function barShown(page: Page, text: string): Promise<Locator> {
-  const bar = page.getByText(text, { exact: true });
-  await bar.waitFor();
-  // Slid in once it sits inside the page and has stopped moving.
-  let last = Number.NaN;
-  for (;;) {
-    const box = await bar.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height && box.y === last) return bar;
-    last = box?.y ?? Number.NaN;
-    await page.waitForTimeout(150);
-  }
-}
-
 /**
  * Waits until the bar holding the text has slid off the page. While a bar slides out below the
  * page it overflows the phone column, which the browser may then scroll for a click.
@@ -119,17 +76,6 @@ async function barGone(page: Page, text: string) {
     if (box === null || box.y >= height || box.y + box.height <= 0) return;
     await page.waitForTimeout(150);
   }
-}
-
-/** The colour behind a text: the first ancestor that paints a background. */
-function backgroundOf(locator: Locator): Promise<string> {
-  return locator.evaluate((el) => {
-    for (let node: Element | null = el; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-    }
-    return 'none';
-  });
 }
 
 const GREEN = '#57CC99';
@@ -151,22 +97,6 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
-async function addVirtualAuthenticator(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return cdp;
-}
-
 describe('account journeys', () => {
   it('first run: onboarding, Skip, the notification request, then sign-in, which a reload keeps', async () => {
     const journey = await open();
@@ -180,7 +110,7 @@ describe('account journeys', () => {
     // The password reset page asks the service for a link and goes back with its "Login" link.
     await byId(page, 'forget-password-link').click();
     await byId(page, 'forget-password-screen').waitFor();
-    await byId(page, 'reset-email').fill(` ${sandbox.demoUsers[0].email} `);
+    await byId(page, 'reset-email').fill(` ${bed.sandbox.demoUsers[0].email} `);
     await byId(page, 'reset-button').click();
     await barShown(page, 'If an account exists for this e-mail, we have sent a password reset link.');
     await journey.shot('account-03b-forget-password');
@@ -239,7 +169,7 @@ describe('account journeys', () => {
     const { page } = journey;
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
-    const demo = sandbox.demoUsers[0];
+    const demo = bed.sandbox.demoUsers[0];
     await firstRun(journey);
 
     await fillLogin(page, demo.email, 'Not-the-password1!');
@@ -270,7 +200,7 @@ describe('account journeys', () => {
   it('profile: name and level, the tab keeps its scroll, Sign Out returns to sign-in for good', async () => {
     const journey = await open();
     const { page } = journey;
-    const demo = sandbox.demoUsers[0];
+    const demo = bed.sandbox.demoUsers[0];
     await firstRun(journey);
     await login(journey, demo.email, demo.password);
 
@@ -314,7 +244,7 @@ describe('account journeys', () => {
   it('lock: a reload with the lock on asks for the check; the background with lock_after 0 locks again', async () => {
     const journey = await open();
     const { page } = journey;
-    const demo = sandbox.demoUsers[0];
+    const demo = bed.sandbox.demoUsers[0];
     await addVirtualAuthenticator(page);
     await firstRun(journey);
     await login(journey, demo.email, demo.password);

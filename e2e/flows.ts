@@ -76,12 +76,15 @@ export async function settleAsAdmin(
 
 /**
  * Gives the browser a platform authenticator that verifies its user at once, so the app's biometric
- * checks pass (the page must be served from localhost: WebAuthn refuses IP-address sites).
+ * checks pass (the page must be served from localhost: WebAuthn refuses IP-address sites). The session
+ * and the authenticator's id let a journey make it refuse later (`WebAuthn.setUserVerified`).
  */
-export async function addVirtualAuthenticator(page: Page): Promise<CDPSession> {
+export async function addVirtualAuthenticator(
+  page: Page,
+): Promise<{ cdp: CDPSession; authenticatorId: string }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
     options: {
       protocol: 'ctap2',
       transport: 'internal',
@@ -91,7 +94,7 @@ export async function addVirtualAuthenticator(page: Page): Promise<CDPSession> {
       automaticPresenceSimulation: true,
     },
   });
-  return cdp;
+  return { cdp, authenticatorId };
 }
 
 /**

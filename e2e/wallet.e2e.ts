@@ -1,7 +1,14 @@
 import type Database from 'better-sqlite3';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { backgroundOf, barShown, dismissPopUpAd, logInFromFirstRun, pick } from './flows';
+import {
+  addVirtualAuthenticator,
+  backgroundOf,
+  barShown,
+  dismissPopUpAd,
+  logInFromFirstRun,
+  pick,
+} from './flows';
 import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
 
 // The wallet: a payout method added from the profile, card and crypto deposits, a withdrawal behind
@@ -45,18 +52,7 @@ beforeAll(async () => {
   await journey.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], {
     origin: new URL(journey.url).origin,
   });
-  cdp = await journey.context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  ({ authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  }));
+  ({ cdp, authenticatorId } = await addVirtualAuthenticator(page));
   await logInFromFirstRun(page, sandbox.demoUsers[0]);
 });
 
