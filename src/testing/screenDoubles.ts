@@ -23,3 +23,11 @@ export function recordedMoves() {
     popPage: jest.fn(),
   };
 }
+
+/**
+ * Only the three moves, recorded, and a page stack of the given depth: for a screen tested without
+ * the rest of the navigation module (its page table is never loaded).
+ */
+export function recordedMovesOnly(depth = 2) {
+  return { replaceStack: jest.fn(), pushPage: jest.fn(), popPage: jest.fn(), stackDepth: () => depth };
+}

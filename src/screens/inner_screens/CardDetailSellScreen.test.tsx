@@ -9,17 +9,9 @@ import { CardDetailSellScreen, NOTHING_TO_SELL, SELL_SENT_MESSAGE } from './Card
 
 const mockRepo = { getUserPaymentMethods: jest.fn(), createGiftCardTrade: jest.fn(), showFlush: jest.fn() };
 
-jest.mock('../../apis/AllRepos', () => {
-  const actual = jest.requireActual('../../apis/AllRepos');
-  return { AllRepos: jest.fn(() => Object.assign(new actual.AllRepos(), mockRepo)) };
-});
+jest.mock('../../apis/AllRepos', () => require('../../testing/screenDoubles').facadeWith(() => mockRepo));
 jest.mock('react-native-element-dropdown', () => require('../../testing/dropdownMock'));
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
-  pushPage: jest.fn(),
-  replaceStack: jest.fn(),
-  popPage: jest.fn(),
-}));
+jest.mock('../../navigation', () => require('../../testing/screenDoubles').recordedMoves());
 
 const CARD: JsonMap = {
   gift_card_name: 'Nimbus Play',

@@ -15,12 +15,7 @@ jest.mock('../../apis/CallFunctions', () =>
     jest.requireActual('../../apis/CallFunctions'),
   ),
 );
-jest.mock('../../navigation', () => ({
-  replaceStack: jest.fn(),
-  pushPage: jest.fn(),
-  popPage: jest.fn(),
-  stackDepth: () => 2,
-}));
+jest.mock('../../navigation', () => require('../../testing/screenDoubles').recordedMovesOnly());
 
 let ports: TestPorts;
 let picker: ScriptedImagePicker;

@@ -15,12 +15,7 @@ jest.mock('../../apis/CallFunctions', () =>
     jest.requireActual('../../apis/CallFunctions'),
   ),
 );
-jest.mock('../../navigation', () => ({
-  replaceStack: jest.fn(),
-  pushPage: jest.fn(),
-  popPage: jest.fn(),
-  stackDepth: () => 2,
-}));
+jest.mock('../../navigation', () => require('../../testing/screenDoubles').recordedMovesOnly());
 
 // A dialog over a sheet: both layers are modal, which the query library reads as each hiding the other.
 configure({ defaultIncludeHiddenElements: true });
