@@ -1,16 +1,7 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import AdjustmentsHorizontalIcon from 'react-native-heroicons/outline/AdjustmentsHorizontalIcon';
-
-import { AllRepos } from '../../apis/AllRepos';
-import { CustScaffold } from '../../components/CustScaffold';
-import { EmptyStateWid } from '../../components/EmptyStateWid';
-import { PagedList } from '../../components/PagedList';
+import { FilteredHistoryWid } from '../../components/FilteredHistoryWid';
 import { TradeRowWid } from '../../components/TradeRowWid';
-import { TransactionTypeDialog } from '../../components/TransactionTypeDialog';
 import { asMaps, readTrade } from '../../records';
 import { box, type JsonMap } from '../../store';
-import { theme } from '../../theme';
 import { tradeRow } from '../homeTexts';
 
 export const TRADE_FILTERS = ['all', 'buy', 'sell'] as const;
@@ -27,64 +18,21 @@ export function tradesFor(filter: TradeFilter): JsonMap[] {
  * list is a snapshot: a trade fetched while the page is open shows after a filter choice.
  */
 export function TransactionsScreen() {
-  const [repos] = useState(() => new AllRepos());
-  const [filter, setFilter] = useState<TradeFilter>('all');
-  const [trades, setTrades] = useState(() => tradesFor('all'));
-  const chooseFxn = (next: TradeFilter) => {
-    setFilter(next);
-    setTrades(tradesFor(next));
-  };
-
-  const popType = () => {
-    void repos.customDialog(
-      <TransactionTypeDialog
-        types={TRADE_FILTERS}
-        initial={filter}
-        onChoose={chooseFxn}
-        testID="transactions-type"
-      />,
-    );
-  };
-
   return (
-    <CustScaffold
-      title="Transactions"
-      testID="transactions-screen"
-      actions={
-        <Pressable
-          onPress={popType}
-          testID="transactions-filter"
-          accessibilityRole="button"
-          accessibilityLabel="Transaction Type"
-          hitSlop={8}
-          style={styles.iconButton}
-        >
-          <AdjustmentsHorizontalIcon size={24} color={theme.colors.bodyText} />
-        </Pressable>
-      }
-      body={
-        <PagedList
-          testID="transactions-list"
-          items={trades}
-          renderItem={(trade: JsonMap, index) => (
-            <TradeRowWid row={tradeRow(trade)} testID={`transaction-${index}`} />
-          )}
-          empty={
-            <EmptyStateWid
-              picture="assets/images/transactions.png"
-              pictureLabel="No transactions"
-              pictureHeight={250}
-              heading="No Transactions Yet"
-              text="View and control all your transactions here"
-              backTestID="transactions-go-back"
-            />
-          }
-        />
-      }
+    <FilteredHistoryWid
+      filters={TRADE_FILTERS}
+      read={tradesFor}
+      renderItem={(trade: JsonMap, index) => (
+        <TradeRowWid row={tradeRow(trade)} testID={`transaction-${index}`} />
+      )}
+      filterLabel="Transaction Type"
+      testIDs={{
+        screen: 'transactions-screen',
+        filter: 'transactions-filter',
+        dialog: 'transactions-type',
+        list: 'transactions-list',
+        emptyBack: 'transactions-go-back',
+      }}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-});
