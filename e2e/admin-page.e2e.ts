@@ -1,25 +1,15 @@
 import { request } from 'playwright-core';
 
-import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+import { journeyBed } from './harness';
 
 // The sandbox's admin page driven as a person would: its forms post from the page itself, and the
 // browser must send an origin the page's same-origin check accepts.
 
-let sandbox: Sandbox;
-let journey: Journey | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandboxWithWeb();
-});
-
-afterAll(async () => {
-  await journey?.close();
-  await sandbox?.close();
-});
+const bed = journeyBed();
 
 it('signs in and approves a pending deposit with the page’s own buttons', async () => {
-  const api = await request.newContext({ baseURL: `${sandbox.rootUrl}api/` });
-  const user = sandbox.demoUsers[0]!;
+  const api = await request.newContext({ baseURL: `${bed.sandbox.rootUrl}api/` });
+  const user = bed.sandbox.demoUsers[0]!;
   const login = await (await api.post('login', { data: user })).json();
   const headers = { Authorization: `Bearer ${login.token}` };
   const created = await api.post('wallet-transactions', {
@@ -34,9 +24,9 @@ it('signs in and approves a pending deposit with the page’s own buttons', asyn
   expect(created.status()).toBe(201);
   const id = (await created.json()).data.id as number;
 
-  journey = await openPhone(`${sandbox.rootUrl}admin`);
+  const journey = await bed.open('admin');
   const { page } = journey;
-  await page.fill('input[name=password]', sandbox.adminPassword);
+  await page.fill('input[name=password]', bed.sandbox.adminPassword);
   await page.click('button[type=submit]');
   await page.getByTestId(`wallet-${id}-approve`).click();
   await page.getByText('Sign out').waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { backgroundOf, barShown, dismissPopUpAd, faded, logInFromFirstRun } from './flows';
-import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+import { journeyBed, type Journey } from './harness';
 
 // A Happy Birthday gift of 20 composed, previewed, reviewed and sent by the first demo user; the
 // e-mail in the sandbox's mailbox; the second demo user redeeming it; both gift lists showing it.
@@ -17,32 +17,24 @@ type Mail = {
 const MESSAGE = 'Enjoy <b>this</b> & <script>alert(1)</script>';
 const RECIPIENT = 'Theo Marsh';
 
-let sandbox: Sandbox;
-let journeys: Journey[] = [];
+const bed = journeyBed();
 let gifter: { email: string; password: string };
 let receiver: { email: string; password: string };
 let code = '';
 
-beforeAll(async () => {
-  sandbox = await startSandboxWithWeb();
-  [gifter, receiver] = sandbox.demoUsers;
-});
-
-afterAll(async () => {
-  for (const j of journeys) await j.close();
-  await sandbox?.close();
+beforeAll(() => {
+  [gifter, receiver] = bed.sandbox.demoUsers;
 });
 
 async function phoneOf(user: { email: string; password: string }): Promise<Journey> {
-  const journey = await openPhone(sandbox.rootUrl);
-  journeys.push(journey);
-  await journey.context.grantPermissions(['notifications'], { origin: new URL(sandbox.rootUrl).origin });
+  const journey = await bed.open();
+  await journey.context.grantPermissions(['notifications'], { origin: new URL(bed.sandbox.rootUrl).origin });
   await logInFromFirstRun(journey.page, user);
   return journey;
 }
 
 async function tokenOf(user: { email: string; password: string }): Promise<string> {
-  const login = await fetch(`${sandbox.apiUrl}login`, {
+  const login = await fetch(`${bed.sandbox.apiUrl}login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', accept: 'application/json' },
     body: JSON.stringify(user),
@@ -52,7 +44,7 @@ async function tokenOf(user: { email: string; password: string }): Promise<strin
 
 async function balanceOf(user: { email: string; password: string }): Promise<number> {
   const token = await tokenOf(user);
-  const profile = await fetch(`${sandbox.apiUrl}user/profile`, {
+  const profile = await fetch(`${bed.sandbox.apiUrl}user/profile`, {
     headers: { Authorization: `Bearer ${token}`, accept: 'application/json' },
   });
   return Number(((await profile.json()) as { wallet_balance: string }).wallet_balance);
@@ -61,7 +53,7 @@ async function balanceOf(user: { email: string; password: string }): Promise<num
 async function giftMailTo(address: string): Promise<Mail> {
   const until = Date.now() + 15_000;
   for (;;) {
-    const mails = (await (await fetch(`${sandbox.rootUrl}mailbox/messages.json`)).json()) as Mail[];
+    const mails = (await (await fetch(`${bed.sandbox.rootUrl}mailbox/messages.json`)).json()) as Mail[];
     const mail = mails.find((m) => m.envelope_to.includes(address) && m.subject === 'Gift Received');
     if (mail) return mail;
     if (Date.now() > until) throw new Error(`no gift mail to ${address}`);
@@ -146,7 +138,7 @@ it('sends a Happy Birthday gift of 20 that the recipient gets by e-mail and rede
   expect(mail.html).toMatch(/<img[^>]+src="data:image\/png;base64,/);
   expect(mail.html).not.toContain('<b>this</b>');
   expect(mail.html).not.toContain('<script>');
-  await page.goto(`${sandbox.rootUrl}mailbox/${mail.id}/html`);
+  await page.goto(`${bed.sandbox.rootUrl}mailbox/${mail.id}/html`);
   await page.getByText(MESSAGE, { exact: true }).waitFor();
   expect(await page.locator('b').count()).toBe(0);
   await page.getByText(code, { exact: true }).waitFor();
@@ -180,7 +172,7 @@ it('sends a Happy Birthday gift of 20 that the recipient gets by e-mail and rede
   await receiving.shot('gifts-08-redeemed-detail');
 
   // And the sender's list has it, now redeemed.
-  await page.goto(sandbox.rootUrl);
+  await page.goto(bed.sandbox.rootUrl);
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   await dismissPopUpAd(page);
   const createdList = page.waitForResponse(
@@ -203,7 +195,7 @@ it('refuses a wrong code in a red bar, leaves the balance as it was, and Back le
   const { page } = journey;
   const before = await balanceOf(receiver);
   // The refusal the service gives for this code, whatever its wording.
-  const answer = await fetch(`${sandbox.apiUrl}redeem-gift-card`, {
+  const answer = await fetch(`${bed.sandbox.apiUrl}redeem-gift-card`, {
     method: 'POST',
     headers: {
       Authorization: `Bearer ${await tokenOf(receiver)}`,

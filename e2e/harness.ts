@@ -77,20 +77,20 @@ export async function startSandboxWithWeb(): Promise<Sandbox> {
 export interface JourneyBed {
   /** The sandbox for the whole file, serving the web build; set once its journeys start. */
   sandbox: Sandbox;
-  /** A fresh phone browser at the app, closed with the others when the file's journeys end. */
-  open(): Promise<Journey>;
+  /** A fresh phone browser at the app (or a path below it), closed with the others at the file's end. */
+  open(path?: string): Promise<Journey>;
 }
 
 /**
  * The set-up that journeys opening several phones share, as jest hooks at the level where it is
  * called: one sandbox for the file, and every phone opened through `open` closed before it stops.
- * The app is opened at localhost: WebAuthn refuses IP-address sites.
+ * The sandbox names its loopback address localhost, a site WebAuthn accepts (an IP address it refuses).
  */
 export function journeyBed(): JourneyBed {
   const journeys: Journey[] = [];
   const bed = {
-    open: async () => {
-      const journey = await openPhone(bed.sandbox.rootUrl.replace('127.0.0.1', 'localhost'));
+    open: async (path = '') => {
+      const journey = await openPhone(`${bed.sandbox.rootUrl}${path}`);
       journeys.push(journey);
       return journey;
     },

@@ -1,58 +1,25 @@
-import type { CDPSession, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { backgroundOf, barShown, logInFromFirstRun } from './flows';
-import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+import { addVirtualAuthenticator, backgroundOf, barShown, logInFromFirstRun } from './flows';
+import { journeyBed } from './harness';
 
 // The lock screen at the address the sandbox prints, with and without a way to check the user,
 // browser Back on it, and what a login leaves behind when the profile read fails.
 
 const RED = 'rgb(244, 67, 54)';
 
-let sandbox: Sandbox;
-const journeys: Journey[] = [];
+const bed = journeyBed();
 
-beforeAll(async () => {
-  sandbox = await startSandboxWithWeb();
-});
-
-afterAll(async () => {
-  for (const journey of journeys) await journey.close();
-  await sandbox?.close();
-});
-
-async function open(): Promise<Journey> {
-  const journey = await openPhone(sandbox.rootUrl);
-  journeys.push(journey);
-  return journey;
-}
+const open = () => bed.open();
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
-
-async function virtualAuthenticator(
-  page: Page,
-  isUserVerified = true,
-): Promise<{ cdp: CDPSession; id: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, id: authenticatorId };
-}
 
 /** First run to the sign-in screen, then the demo user's login sent, without waiting for what follows. */
 async function sendLogin(page: Page) {
   await byId(page, 'onboarding-skip').click();
   await byId(page, 'activate-notification').click();
   await byId(page, 'sign-screen').waitFor();
-  const demo = sandbox.demoUsers[0];
+  const demo = bed.sandbox.demoUsers[0];
   await byId(page, 'login-email').fill(demo.email);
   await byId(page, 'login-password').fill(demo.password);
   await byId(page, 'login-button').click();
@@ -71,16 +38,16 @@ async function redBar(page: Page, text: string) {
 
 describe('lock screen journeys', () => {
   it('the sandbox prints localhost, where a virtual authenticator unlocks and Back stays on the lock', async () => {
-    expect(new URL(sandbox.rootUrl).hostname).toBe('localhost');
+    expect(new URL(bed.sandbox.rootUrl).hostname).toBe('localhost');
     const journey = await open();
     const { page } = journey;
-    await virtualAuthenticator(page);
-    await logInFromFirstRun(page, sandbox.demoUsers[0]);
+    await addVirtualAuthenticator(page);
+    await logInFromFirstRun(page, bed.sandbox.demoUsers[0]);
     await reloadLocked(page);
 
     await page.goBack();
     await byId(page, 'lock-screen').waitFor();
-    expect(new URL(page.url()).origin).toBe(new URL(sandbox.rootUrl).origin);
+    expect(new URL(page.url()).origin).toBe(new URL(bed.sandbox.rootUrl).origin);
     await journey.shot('lock-01-after-back');
 
     await byId(page, 'use-face-id').click();
@@ -91,21 +58,21 @@ describe('lock screen journeys', () => {
   it('a check that does not pass says so in red and leaves "Use Face ID" for another try', async () => {
     const journey = await open();
     const { page } = journey;
-    const { cdp, id } = await virtualAuthenticator(page);
-    await logInFromFirstRun(page, sandbox.demoUsers[0]);
+    const { cdp, authenticatorId } = await addVirtualAuthenticator(page);
+    await logInFromFirstRun(page, bed.sandbox.demoUsers[0]);
     // The first check (at the lock) makes the credential; then the owner stops being recognised.
     await reloadLocked(page);
     await byId(page, 'use-face-id').click();
     await byId(page, 'home-nav').waitFor({ timeout: 15_000 });
     await reloadLocked(page);
-    await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
 
     await byId(page, 'use-face-id').click();
     await redBar(page, 'Face ID did not confirm it is you. Try again.');
     await journey.shot('lock-02-not-verified');
     await byId(page, 'lock-sign-in-again').waitFor();
 
-    await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: true });
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
     await byId(page, 'use-face-id').click();
     await byId(page, 'loading-screen').waitFor();
   });
@@ -113,7 +80,7 @@ describe('lock screen journeys', () => {
   it('without any way to check the user, offers "Sign in again", which logs out', async () => {
     const journey = await open();
     const { page } = journey;
-    await logInFromFirstRun(page, sandbox.demoUsers[0]);
+    await logInFromFirstRun(page, bed.sandbox.demoUsers[0]);
     await reloadLocked(page);
     await byId(page, 'lock-sign-in-again').waitFor();
     await journey.shot('lock-03-no-authenticator');

@@ -1,30 +1,20 @@
-import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+import { journeyBed } from './harness';
 
 // The web build cannot open sockets: the login notification travels through the sandbox's SMTP relay
 // and lands in its mailbox like any other message.
 
 type Mail = { subject: string; to: string; html: string; envelope_to: string[] };
 
-let sandbox: Sandbox;
-let journey: Journey | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandboxWithWeb();
-});
-
-afterAll(async () => {
-  await journey?.close();
-  await sandbox?.close();
-});
+const bed = journeyBed();
 
 async function mailsTo(address: string): Promise<Mail[]> {
-  const mails = (await (await fetch(`${sandbox.rootUrl}mailbox/messages.json`)).json()) as Mail[];
+  const mails = (await (await fetch(`${bed.sandbox.rootUrl}mailbox/messages.json`)).json()) as Mail[];
   return mails.filter((m) => m.envelope_to.includes(address));
 }
 
 it('mails the user a login notification from the web build', async () => {
-  const [demo] = sandbox.demoUsers;
-  journey = await openPhone(sandbox.rootUrl);
+  const [demo] = bed.sandbox.demoUsers;
+  const journey = await bed.open();
   const { page } = journey;
   await page.getByTestId('onboarding-skip').click();
   await page.getByTestId('activate-notification').click();
