@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import type { Json } from '../store/boxes';
+import { anyJson, mapWith } from '../testing/storedValues';
 import { readGift, readGifts, readRedemption, type GiftRecord } from './gift';
 
 const GIFT_KEYS = [
@@ -13,9 +14,6 @@ const GIFT_KEYS = [
   'created_at',
   'redeemed',
 ];
-const anyJson = fc.oneof(fc.jsonValue() as fc.Arbitrary<Json>, fc.constant(undefined));
-const mapWith = (keys: string[], value: fc.Arbitrary<Json> = fc.jsonValue() as fc.Arbitrary<Json>) =>
-  fc.dictionary(fc.constantFrom(...keys), value) as fc.Arbitrary<Json>;
 const anyGift = fc.oneof(anyJson, mapWith(GIFT_KEYS));
 const anyRedemption = fc.oneof(
   anyJson,

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 
 import type { Json } from '../store/boxes';
+import { anyJson } from '../testing/storedValues';
 import { isSubmitted, KYC_NOTHING_ON_FILE, readKycState } from './kyc';
 
-const anyJson = fc.oneof(fc.jsonValue() as fc.Arbitrary<Json>, fc.constant(undefined));
 const item = fc.oneof(anyJson, fc.record({ status: anyJson }, { requiredKeys: [] }) as fc.Arbitrary<Json>);
 const answer = fc.oneof(
   anyJson,

@@ -1,18 +1,10 @@
 import * as fc from 'fast-check';
 
 import type { Json } from '../store/boxes';
+import { anyJson, listOf, mapWith } from '../testing/storedValues';
 import { DEFAULT_AVATAR_FILE, readLeaderboard, readLeaderboardEntry, readUserRanking } from './leaderboard';
 import { readPoints, readPointsHistory } from './points';
 import { readReferralLog, readReferralLogs } from './referralLog';
-
-const anyJson = fc.oneof(fc.jsonValue() as fc.Arbitrary<Json>, fc.constant(undefined));
-const mapWith = (keys: string[]) =>
-  fc.dictionary(fc.constantFrom(...keys), fc.jsonValue() as fc.Arbitrary<Json>) as fc.Arbitrary<Json>;
-const listOf = (keys: string[]) =>
-  fc.oneof(
-    anyJson,
-    fc.array(fc.oneof(fc.jsonValue() as fc.Arbitrary<Json>, mapWith(keys))) as fc.Arbitrary<Json>,
-  );
 
 const isDateOrNull = (d: unknown) => d === null || (d instanceof Date && !Number.isNaN(d.getTime()));
 const isIntOrNull = (n: unknown) => n === null || Number.isSafeInteger(n);

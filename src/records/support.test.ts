@@ -1,18 +1,11 @@
 import * as fc from 'fast-check';
 
 import type { Json } from '../store/boxes';
+import { listOf } from '../testing/storedValues';
 import { readArticles } from './article';
 import { Faq, readFaqs } from './faq';
 import { readNotifications } from './notification';
 
-const anyJson = fc.oneof(fc.jsonValue() as fc.Arbitrary<Json>, fc.constant(undefined));
-const mapWith = (keys: string[]) =>
-  fc.dictionary(fc.constantFrom(...keys), fc.jsonValue() as fc.Arbitrary<Json>) as fc.Arbitrary<Json>;
-const listOf = (keys: string[]) =>
-  fc.oneof(
-    anyJson,
-    fc.array(fc.oneof(fc.jsonValue() as fc.Arbitrary<Json>, mapWith(keys))) as fc.Arbitrary<Json>,
-  );
 const allText = (record: object) => Object.values(record).every((v) => typeof v === 'string');
 
 describe('support records on any stored value', () => {

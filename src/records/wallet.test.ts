@@ -1,16 +1,11 @@
 import fc from 'fast-check';
 
 import type { Json } from '../store/boxes';
+import { anyJson, mapWith } from '../testing/storedValues';
 import { readCryptoRates } from './cryptoRate';
 import { readPayoutMethod, readPayoutMethods } from './payoutMethod';
 import { filterWalletTransactions, readWalletTransaction, readWalletTransactions } from './walletTransaction';
 
-const anyJson: fc.Arbitrary<Json | undefined> = fc.oneof(
-  fc.jsonValue() as fc.Arbitrary<Json>,
-  fc.constant(undefined),
-);
-const mapWith = (keys: string[]) =>
-  fc.dictionary(fc.constantFrom(...keys), fc.jsonValue() as fc.Arbitrary<Json>) as fc.Arbitrary<Json>;
 const anyOf = (keys: string[]) => fc.oneof(anyJson, mapWith(keys), fc.array(mapWith(keys)));
 
 const isNumberOrNull = (n: unknown) => n === null || (typeof n === 'number' && Number.isFinite(n));
