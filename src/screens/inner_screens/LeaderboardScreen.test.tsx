@@ -2,28 +2,19 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PointsService } from '../../apis/backends/PointsService';
-import { closeAllOverlays, FeedbackHost } from '../../apis/CallFunctions';
+import { FeedbackHost } from '../../apis/CallFunctions';
 import { avatarAsset } from '../../assets';
 import { OTHER_PLACE_COLOUR } from '../../components/LeadersWid';
 import { NavigationRoot, pushPage } from '../../navigation';
-import { box, openStore, type Json, type JsonMap } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { box, type Json, type JsonMap } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 
 jest.mock('@shopify/flash-list', () => require('../../testing/flashListDouble').flashListModule());
 jest.mock('react-native-element-dropdown', () => require('../../testing/dropdownMock'));
 
-let ports: TestPorts;
+const bed = screenTestBed();
 
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
-});
-
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.restoreAllMocks();
-  ports.restore();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const entry = (rank: number, extra: JsonMap = {}): JsonMap => ({
   rank,
@@ -178,6 +169,6 @@ describe('LeaderboardScreen', () => {
     await act(async () => {});
     expect(screen.getByTestId('leaderboard-filter-dialog')).toBeOnTheScreen();
     expect(podiumNames()).toEqual(['Player 2', 'Player 1', 'Player 3']);
-    expect(ports.log.lines).toContain('e Error: Invalid total_points');
+    expect(bed.ports.log.lines).toContain('e Error: Invalid total_points');
   });
 });

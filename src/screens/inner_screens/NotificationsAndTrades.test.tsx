@@ -5,24 +5,14 @@ import { StyleSheet } from 'react-native';
 import { closeAllOverlays, FeedbackHost } from '../../apis/CallFunctions';
 import { appConfig } from '../../config';
 import { NavigationRoot, pushPage } from '../../navigation';
-import { box, openStore, type Json } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { box, type Json } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { AppColors } from '../../utils/colors';
 
 jest.mock('@shopify/flash-list', () => require('../../testing/flashListDouble').flashListModule());
 jest.mock('react-native-element-dropdown', () => require('../../testing/dropdownMock'));
 
-let ports: TestPorts;
-
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
-});
-
-afterEach(() => {
-  act(() => closeAllOverlays());
-  ports.restore();
-});
+screenTestBed();
 
 function Below() {
   return null;

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { closeAllOverlays, FeedbackHost } from '../../apis/CallFunctions';
 import { popPage } from '../../navigation';
-import { box, openStore } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { box } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { AppColors } from '../../utils/colors';
 import { WalletTransactionsScreen } from './WalletTransactionsScreen';
 
@@ -17,18 +17,9 @@ const record = (i: number, type: string) => ({
   created_at: '2026-05-01T09:30:00.000000Z',
 });
 
-let ports: TestPorts;
+screenTestBed();
 
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
-  jest.mocked(popPage).mockClear();
-});
-
-afterEach(() => {
-  act(() => closeAllOverlays());
-  ports.restore();
-});
+beforeEach(() => jest.mocked(popPage).mockClear());
 
 function open() {
   render(
