@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Pressable, Text } from 'react-native';
 
 import {
   movesFor,
@@ -16,7 +16,9 @@ import { notifyRefusedBack } from './refusedBack';
 import { registeredPageCount } from './registry';
 
 // iOS has no hardware back; play Android's: the newest listener first, until one handles it.
-let backListeners: (() => boolean | null | undefined)[] = [];
+// The event Android hands each back handler.
+const BACK_PRESS: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+let backListeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
 beforeEach(() => {
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
@@ -28,7 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function pressSystemBack() {
   act(() => {
-    for (const handler of [...backListeners].reverse()) if (handler()) return;
+    for (const handler of [...backListeners].reverse()) if (handler(BACK_PRESS)) return;
   });
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
 
 import { movesFor, NavigationRoot, page, popPage, stackDepth } from '../navigation';
 import { webViewPort } from '../platform/webView';
@@ -9,7 +9,9 @@ import { FlutterwavePaymentWebView, type FlutterwavePaymentWebViewProps } from '
 const REDIRECT = 'https://app.thevorla.test/payment-return.html';
 const LINK = 'https://checkout.gateway.test/pay/abc123';
 
-let backListeners: (() => boolean | null | undefined)[] = [];
+// The event Android hands each back handler.
+const BACK_PRESS: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+let backListeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
 let web: RecordingWebPage;
 beforeEach(() => {
   web = new RecordingWebPage();
@@ -27,7 +29,7 @@ afterEach(() => {
 
 function pressSystemBack() {
   act(() => {
-    for (const handler of [...backListeners].reverse()) if (handler()) return;
+    for (const handler of [...backListeners].reverse()) if (handler(BACK_PRESS)) return;
   });
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
 
 import { FeedbackHost } from '../apis/CallFunctions';
 import { MyApp } from '../main';
@@ -332,12 +332,13 @@ describe('LockScreen', () => {
 
   it('does not give way to the system back action', async () => {
     // Android hands a back press to its handlers, newest first, until one takes it.
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
-    const pressBack = () => act(() => void [...handlers].reverse().some((h) => h() === true));
+    const BACK_PRESS: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+    const pressBack = () => act(() => void [...handlers].reverse().some((h) => h(BACK_PRESS) === true));
 
     await renderLockedShell();
     pressBack();
