@@ -124,10 +124,24 @@ describe('the marketplace home', () => {
       home
         .getByTestId('banner-bar-current')
         .evaluate((bar) => Array.from(bar.parentElement!.children).indexOf(bar));
+    // Waits for the bar to move off `from`; the slide it lands on and when.
+    const nextSlide = async (from: number) => {
+      const deadline = Date.now() + 10_000;
+      for (;;) {
+        const at = await current();
+        if (at !== from) return { at, when: Date.now() };
+        if (Date.now() > deadline) throw new Error(`the carousel stayed on slide ${from}`);
+        await page.waitForTimeout(100);
+      }
+    };
     await expect(current()).resolves.toBe(0);
-    await page.waitForTimeout(5200);
-    await expect(current()).resolves.toBe(1);
+    const first = await nextSlide(0);
+    expect(first.at).toBe(1);
     await journey.shot('home-carousel-moved');
+    // One slide per interval: the next move comes a whole interval later, never two at once.
+    const second = await nextSlide(1);
+    expect(second.at).toBe(2 % slides.length);
+    expect(second.when - first.when).toBeGreaterThanOrEqual(3500);
     expect(firstTitle).toBeTruthy();
 
     await page.mouse.move(195, 600);
