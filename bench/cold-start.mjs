@@ -3,7 +3,8 @@
 //   CHROMIUM_PATH=/usr/bin/chromium node bench/cold-start.mjs [--runs 9] [--profile | --no-profile]
 //
 // Both apps are exported by the Expo CLI with the same Metro, Babel and web settings: the app as
-// `expo export --platform web` builds it, and bench/empty-app (one view with one line of text).
+// `expo export --platform web` builds it, with the first-screen hints `npm start` adds to its
+// index.html, and bench/empty-app (one view with one line of text).
 // Each is served from its own loopback port by the sandbox's web serving (bench/lib/webHost.mjs:
 // compressed and under the page policy, as `npm start` serves the app). Every load is cold: a
 // fresh browser context with the HTTP cache disabled, at a 390×844 phone viewport. A load ends when the first screen is on screen:
@@ -26,6 +27,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { addFirstScreenHints } from '../scripts/lib/webPreload.mjs';
 import { ROOT, flag, launchChromium, median, option, requireChromiumPath } from './lib/common.mjs';
 import { serveBuild } from './lib/webHost.mjs';
 
@@ -568,6 +570,7 @@ async function main() {
   requireChromiumPath();
   console.log('exporting both apps with the Expo CLI ...');
   const realDir = await exportWeb(ROOT, 'app');
+  addFirstScreenHints(realDir); // as npm start serves it
   const emptyDir = await exportWeb(join(ROOT, 'bench', 'empty-app'), 'empty app');
 
   const apps = {
@@ -677,6 +680,7 @@ async function main() {
       "\nwhere theVorla's start-up goes: the same export with source maps, one profiled and one traced cold load ...",
     );
     const mappedDir = await exportWeb(ROOT, 'app with source maps', ['--source-maps', 'external']);
+    addFirstScreenHints(mappedDir);
     const server = await serveBuild(mappedDir);
     started.servers.push(server);
     const bundle = javascriptOf(mappedDir).initial[0].src;
