@@ -53,11 +53,28 @@ export function firstScreenIsShown(): void {
 }
 
 /**
- * The feedback layers (flush and snack bars, dialogs, the loading overlay) are not in the entry:
- * they load beside the first screen's chunk, and the root waits for both, so that no bar a first
- * tap asks for is lost before its host is mounted.
+ * The feedback layers (flush and snack bars, dialogs, the loading overlay) are not in the entry,
+ * and the first screen does not wait for them: they mount once it is shown. What a first tap asks
+ * of them meanwhile waits for its host (bars) or in the feedback store (dialogs, the overlay).
  */
 const feedbackHost = page(() => import('./apis/CallFunctions').then((m) => m.FeedbackHost));
+
+function LaterFeedbackHost() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    firstScreenShown
+      .then(() => feedbackHost.preload())
+      .then(
+        () => live && setShown(true),
+        (e: unknown) => devLog('e ', e),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown ? <feedbackHost.component /> : null;
+}
 
 /**
  * The start-up sequence, each step waiting for the one before: the push service, the local store
@@ -67,10 +84,8 @@ const feedbackHost = page(() => import('./apis/CallFunctions').then((m) => m.Fee
  */
 export async function startUp(): Promise<void> {
   // A new visitor's first screen is the onboarding, whose chunk is small: it loads while the store
-  // opens, and so do the feedback layers every first screen draws with. Any other first screen is
-  // loaded once the stored flags have chosen it.
+  // opens. Any other first screen is loaded once the stored flags have chosen it.
   preloadPage('OnboardingScreen').catch((e: unknown) => devLog('e ', e));
-  feedbackHost.preload().catch((e: unknown) => devLog('e ', e));
   await pushPort.get().initialise(appConfig().firebase);
   await openStore();
   void firstScreenShown.then(startupFacade).then(
@@ -119,7 +134,7 @@ export function MyApp() {
         <StatusBar style={APP_SETTINGS.themeMode === 'light' ? 'dark' : 'light'} />
         <NavigationRoot initialPage={FirstPage} initialProps={{ screen: getScreen() }}>
           <Suspense fallback={null}>
-            <feedbackHost.component />
+            <LaterFeedbackHost />
           </Suspense>
         </NavigationRoot>
       </SafeAreaProvider>
@@ -137,11 +152,8 @@ function StartUpRoot() {
 
   useEffect(() => {
     let live = true;
-    // The first screen's module and the feedback layers load before the root shows, so that they
-    // draw with it.
-    started ??= startUp()
-      .then(() => Promise.all([preloadPage(getScreen().name), feedbackHost.preload()]))
-      .then(() => undefined);
+    // The first screen's module loads before the root shows, so that it draws with it.
+    started ??= startUp().then(() => preloadPage(getScreen().name));
     started.then(
       () => live && setState({ phase: 'ready' }),
       (error: unknown) => {

@@ -1,5 +1,5 @@
-// Adds to a web export's index.html the hints that let the browser fetch the first screen's chunk
-// and the first onboarding picture (the largest thing the first screen of a first run draws)
+// Adds to a web export's index.html the hints that let the browser fetch the first screen's chunk,
+// the feedback layers' chunk (the root waits for both), and the first onboarding picture (the largest thing the first screen of a first run draws)
 // while the entry script is still arriving. Fonts are not preloaded: the first screen draws
 // without waiting for them (they swap in), and on a slow network their bytes would only hold the
 // entry script back. Nor are the other first screens prefetched: each carries the service layer.
@@ -8,7 +8,8 @@ import { join, relative, sep } from 'node:path';
 
 /** Font files preloaded (none: see above). */
 const FIRST_SCREEN_FONTS = [];
-const PRELOADED_PAGES = ['OnboardingScreen'];
+/** Chunks preloaded: the first run's first screen and the feedback layers (CallFunctions). */
+const PRELOADED_PAGES = ['OnboardingScreen', 'CallFunctions'];
 const PREFETCHED_PAGES = [];
 /** Pictures preloaded at high priority: the first onboarding page's. */
 const PRELOADED_PICTURES = ['assets/images/trade'];

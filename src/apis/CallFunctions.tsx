@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { DialogHost } from '../components/feedback/DialogHost';
 import {
@@ -22,6 +21,7 @@ import {
   SNACK_DURATION_MS,
   SNACK_TYPE,
   SnackBarHost,
+  presentSnack,
   snackAnimation,
   type SnackProps,
 } from '../components/feedback/SnackBar';
@@ -78,7 +78,7 @@ export function snackBackground(success: boolean): string {
 /** A floating bar at the bottom for 3 seconds with a bold title above the message. */
 export function showSnacky(message: string, success: boolean, opts: { title?: string } = {}): void {
   const props: SnackProps = { backgroundColor: snackBackground(success) };
-  Toast.show({
+  presentSnack({
     type: SNACK_TYPE,
     text1: opts.title ?? '',
     text2: message,

@@ -50,10 +50,13 @@ describe('flush bars', () => {
   });
 });
 
-describe('a flush bar asked for before the host is mounted', () => {
-  it('shows once the host is there, the newest of them', () => {
-    showFlush('Too early', { backgroundColor: AppColors.failureRed });
-    showFlush('Still early', { backgroundColor: AppColors.failureRed });
+describe('a bar asked for before the host is mounted', () => {
+  it.each([
+    ['flush bar', (text: string) => showFlush(text, { backgroundColor: AppColors.failureRed })],
+    ['snack bar', (text: string) => showSnacky(text, false)],
+  ])('shows once the host is there, the newest %s of them', (_, show) => {
+    show('Too early');
+    show('Still early');
     render(<FeedbackHost />);
     expect(screen.getByText('Still early')).toBeOnTheScreen();
     expect(screen.queryByText('Too early')).toBeNull();

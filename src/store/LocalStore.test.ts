@@ -201,6 +201,23 @@ describe('the token at rest', () => {
     expect(box('users').get('token')).toBe(TOKEN);
   });
 
+  it('needs the protected storage only for a stored token or the first token write', async () => {
+    const obtain = jest.spyOn(ports.keys, 'obtainKey');
+    await openStore();
+    box('settings').put('intro', true);
+    await currentStore().whenPersisted();
+    expect(obtain).not.toHaveBeenCalled();
+
+    box('users').put('token', 'first-token-value');
+    box('users').put('token', TOKEN);
+    await currentStore().whenPersisted();
+    expect(obtain).toHaveBeenCalledTimes(1);
+
+    await restart();
+    expect(obtain).toHaveBeenCalledTimes(2);
+    expect(box('users').get('token')).toBe(TOKEN);
+  });
+
   it('takes a fresh nonce on every write', async () => {
     await openStore();
     box('users').put('token', TOKEN);
@@ -216,6 +233,7 @@ describe('the token at rest', () => {
     box('users').put('token', TOKEN);
     box('users').put('user', { name: 'Ada' });
     box('settings').put('intro', true);
+    await currentStore().whenPersisted();
     ports.keys.lose('thevorla.store-key');
 
     await restart();

@@ -122,6 +122,7 @@ export class LocalStore {
   private readonly storage: KeyValueStorage;
   private readonly protectedKeys: ProtectedKeyStorage;
   private cipher: TokenCipher | null = null;
+  private cipherRequest: Promise<TokenCipher | null> | null = null;
   private persistedKeys = new Map<BoxName, Set<string>>();
   /** Stored texts read at start-up, by entry name, until their box is opened. */
   private unopened = new Map<string, string | null>();
@@ -133,32 +134,42 @@ export class LocalStore {
   }
 
   /**
-   * Prepares the store on the device: reads every persisted entry in one go and fetches the
-   * credential key meanwhile. Fails when the device's storage cannot be read. A protected key
+   * Prepares the store on the device: reads every persisted entry in one go, and the credential key
+   * when a sealed entry is among them (otherwise on the first sealed write: a first run does not
+   * wait for the protected storage). Fails when the device's storage cannot be read. A protected key
    * storage that cannot be reached does not stop it: the token is then neither read nor written to
    * the device in this run.
    */
   static async initialise(deps: StoreDependencies = {}): Promise<LocalStore> {
     const store = new LocalStore(deps);
-    const cipher = (async () => {
-      try {
-        return new TokenCipher(await store.protectedKeys.obtainKey(TOKEN_KEY_NAME));
-      } catch (error) {
-        devLog('store: protected key storage unavailable, the token stays in memory only: ', error);
-        return null;
-      }
-    })();
     for (const name of BOX_NAMES) store.persistedKeys.set(name, new Set());
     const entries: string[] = [];
+    let sealedStored = false;
     for (const entry of await store.storage.keys()) {
       const parsed = parseEntryName(entry);
       if (!parsed) continue;
       store.persistedKeys.get(parsed.box)!.add(parsed.key);
       entries.push(entry);
+      sealedStored ||= isSealed(parsed.box, parsed.key);
     }
-    store.unopened = new Map(await store.storage.getMany(entries));
-    store.cipher = await cipher;
+    const [read] = await Promise.all([
+      store.storage.getMany(entries),
+      sealedStored ? store.obtainCipher() : null,
+    ]);
+    store.unopened = new Map(read);
     return store;
+  }
+
+  /** The credential key, asked of the protected storage once per run, when first needed. */
+  private obtainCipher(): Promise<TokenCipher | null> {
+    this.cipherRequest ??= this.protectedKeys.obtainKey(TOKEN_KEY_NAME).then(
+      (key) => (this.cipher = new TokenCipher(key)),
+      (error: unknown) => {
+        devLog('store: protected key storage unavailable, the token stays in memory only: ', error);
+        return null;
+      },
+    );
+    return this.cipherRequest;
   }
 
   /**
@@ -226,16 +237,19 @@ export class LocalStore {
       devLog(`store: ${box}.${key} is not JSON and stays in memory only: `, error);
       return;
     }
-    if (sealed) {
-      if (!this.cipher) {
-        // Never leave an older token on the device in place of the one in memory.
-        this.persistRemove(box, key);
-        return;
-      }
-      text = this.cipher.seal(entryName(box, key), text);
-    }
+    const name = entryName(box, key);
     this.persistedKeys.get(box)!.add(key);
-    this.enqueue(`write ${box}.${key}`, () => this.storage.set(entryName(box, key), text));
+    if (!sealed) {
+      this.enqueue(`write ${box}.${key}`, () => this.storage.set(name, text));
+      return;
+    }
+    this.enqueue(`write ${box}.${key}`, async () => {
+      const cipher = await this.obtainCipher();
+      if (cipher) return this.storage.set(name, cipher.seal(name, text));
+      // Never leave an older token on the device in place of the one in memory.
+      this.persistedKeys.get(box)!.delete(key);
+      return this.storage.remove([name]);
+    });
   }
 
   /** @internal removes every entry of the box that is on the device, loaded or not */

@@ -1,6 +1,10 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { Easing, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import Toast, {
+  type ToastConfig,
+  type ToastConfigParams,
+  type ToastShowParams,
+} from 'react-native-toast-message';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { elevation, radii, spacing, typography } from '../../theme';
@@ -40,9 +44,35 @@ function SnackBarView({ text1, text2, props }: ToastConfigParams<SnackProps>) {
 
 const config: ToastConfig = { [SNACK_TYPE]: (p) => <SnackBarView {...p} /> };
 
+let hosts = 0;
+/** A bar asked for before the host was mounted; the newest one wins, as on screen. */
+let pending: ToastShowParams | null = null;
+
+/**
+ * Shows a snack bar, replacing the one on screen. The feedback layers mount after the first
+ * screen is drawn; a bar asked for before then is kept and shown once the host is there.
+ */
+export function presentSnack(params: ToastShowParams): void {
+  if (hosts === 0) {
+    pending = params;
+    return;
+  }
+  Toast.show(params);
+}
+
 /** The host of snack bars; mounted once by the feedback host at the root. */
 export function SnackBarHost() {
   const insets = useContext(SafeAreaInsetsContext);
+  // Runs after the library's component below has registered itself.
+  useEffect(() => {
+    hosts += 1;
+    const waiting = pending;
+    pending = null;
+    if (waiting) Toast.show(waiting);
+    return () => {
+      hosts -= 1;
+    };
+  }, []);
   return <Toast config={config} position="bottom" bottomOffset={(insets?.bottom ?? 0) + 24} />;
 }
 
