@@ -1,22 +1,71 @@
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 
-import { startBrowserHistory } from './browserHistory';
-import { navigationRef, PAGE_ROUTE, runWaitingMoves, type RootParamList } from './moves';
+import { attachStack, type StackDriver } from './moves';
+import { PageContext, type PageHandle } from './pageContext';
 import { keepOnlyPages, pageEntry, registerPage } from './registry';
+import type { NavigationRootProps } from './rootProps';
 
+export type { NavigationRootProps } from './rootProps';
+
+const PAGE_ROUTE = 'Page';
+type RootParamList = { [PAGE_ROUTE]: { pageKey: string } };
+
+const navigationRef = createNavigationContainerRef<RootParamList>();
 const Stack = createNativeStackNavigator<RootParamList>();
 
-function PageHost({ route }: NativeStackScreenProps<RootParamList, typeof PAGE_ROUTE>) {
-  const entry = pageEntry(route.params?.pageKey);
+/** The moves carried out by React Navigation's native stack: one route that carries any page. */
+const nativeStack: StackDriver = {
+  push: (pageKey) => navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageKey })),
+  reset: (pageKey) =>
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: { pageKey } }] }),
+    ),
+  pop: (count) => {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop(count));
+  },
+  depth: () => navigationRef.getRootState()?.routes.length ?? 0,
+  topKey: () => (navigationRef.getCurrentRoute()?.params as { pageKey?: string } | undefined)?.pageKey,
+  refusesBack: () =>
+    (navigationRef.getCurrentOptions() as { gestureEnabled?: boolean } | undefined)?.gestureEnabled === false,
+};
+
+function PageHost({ route, navigation }: NativeStackScreenProps<RootParamList, typeof PAGE_ROUTE>) {
+  const pageKey = route.params?.pageKey;
+  const handle = useMemo<PageHandle>(
+    () => ({
+      pageKey,
+      isFocused: () => navigation.isFocused(),
+      onFocusChange(listener) {
+        const offFocus = navigation.addListener('focus', () => listener(true));
+        const offBlur = navigation.addListener('blur', () => listener(false));
+        return () => {
+          offFocus();
+          offBlur();
+        };
+      },
+      setRefusesBack: (refuse) => navigation.setOptions({ gestureEnabled: !refuse }),
+    }),
+    [navigation, pageKey],
+  );
+  const entry = pageEntry(pageKey);
   if (!entry) return null;
   const Page = entry.component;
   // A page whose module is still loading draws nothing for that moment, rather than a spinner.
   return (
-    <Suspense fallback={null}>
-      <Page {...entry.props} />
-    </Suspense>
+    <PageContext.Provider value={handle}>
+      <Suspense fallback={null}>
+        <Page {...entry.props} />
+      </Suspense>
+    </PageContext.Provider>
   );
 }
 
@@ -29,44 +78,34 @@ function pageKeysOf(state: NavigationState | PartialState<NavigationState> | und
   return keys;
 }
 
-export interface NavigationRootProps<P extends object> {
-  /** The first page of the stack. */
-  initialPage: ComponentType<P>;
-  initialProps?: P;
-  /** Drawn above every page, inside the navigation container (feedback hosts). */
-  children?: ReactNode;
-}
-
-/** The page stack. Pages move only through `pushPage`, `replaceStack` and `popPage`. */
+/**
+ * The page stack on a phone: React Navigation's native stack, with the platform's transitions,
+ * back gestures and hardware back. Pages move only through `pushPage`, `replaceStack` and `popPage`.
+ */
 export function NavigationRoot<P extends object>({
   initialPage,
   initialProps,
   children,
 }: NavigationRootProps<P>) {
   const [initialKey] = useState(() => registerPage(initialPage, initialProps ?? ({} as P)));
-  const history = useRef<ReturnType<typeof startBrowserHistory> | null>(null);
-  useEffect(() => {
-    const started = startBrowserHistory();
-    history.current = started;
-    started.sync();
-    return () => {
-      started.stop();
-      history.current = null;
-    };
-  }, []);
+  const detach = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      detach.current?.();
+      detach.current = null;
+    },
+    [],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
       documentTitle={{ formatter: () => 'theVorla' }}
       onReady={() => {
         keepOnlyPages(pageKeysOf(navigationRef.getRootState()));
-        runWaitingMoves();
-        history.current?.sync();
+        detach.current?.();
+        detach.current = attachStack(nativeStack);
       }}
-      onStateChange={(state) => {
-        keepOnlyPages(pageKeysOf(state));
-        history.current?.sync();
-      }}
+      onStateChange={(state) => keepOnlyPages(pageKeysOf(state))}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={PAGE_ROUTE} component={PageHost} initialParams={{ pageKey: initialKey }} />

@@ -1,7 +1,4 @@
-/**
- * On a phone the system back reaches the stack through React Navigation; there is no browser
- * history to keep in step.
- */
+/** Outside a browser there is no history to keep in step with the page stack. */
 export function startBrowserHistory(): { sync(): void; stop(): void } {
   return { sync: () => undefined, stop: () => undefined };
 }

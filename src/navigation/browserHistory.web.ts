@@ -1,6 +1,4 @@
-import { StackActions } from '@react-navigation/native';
-
-import { navigationRef } from './moves';
+import { popPages, stackDepth, topRefusesBack } from './moves';
 import { HistorySync } from './historySync';
 import { backTakenByLayer } from './layerBack';
 import { notifyRefusedBack } from './refusedBack';
@@ -12,11 +10,9 @@ import { notifyRefusedBack } from './refusedBack';
  */
 export function startBrowserHistory(): { sync(): void; stop(): void } {
   const history = new HistorySync(window.history, {
-    depth: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1),
-    refusesBack: () =>
-      (navigationRef.getCurrentOptions() as { gestureEnabled?: boolean } | undefined)?.gestureEnabled ===
-      false,
-    pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
+    depth: () => Math.max(1, stackDepth()),
+    refusesBack: topRefusesBack,
+    pop: popPages,
     refused: notifyRefusedBack,
     closeLayer: backTakenByLayer,
   });

@@ -1,26 +1,43 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-
 import type { PagePropsOf, PageTable, PropsArg } from './pageTable';
 import { pages, type AppPages } from './pages';
 import { registerPage } from './registry';
 
-export const PAGE_ROUTE = 'Page';
+/**
+ * What the root drawing the page stack does for the moves. Pages move only through the moves
+ * below; the root attaches its stack when it is mounted.
+ */
+export interface StackDriver {
+  push(pageKey: string): void;
+  /** Replaces the whole stack with one page. */
+  reset(pageKey: string): void;
+  /** Pops `count` pages; the first page of the stack stays. */
+  pop(count: number): void;
+  /** Pages on the stack. */
+  depth(): number;
+  /** The key of the page on top. */
+  topKey(): string | undefined;
+  /** Whether the page on top refuses the system back now. */
+  refusesBack(): boolean;
+}
 
-export type PageParams = { pageKey: string };
-export type RootParamList = { [PAGE_ROUTE]: PageParams };
+let stack: StackDriver | null = null;
+const waiting: ((stack: StackDriver) => void)[] = [];
 
-export const navigationRef = createNavigationContainerRef<RootParamList>();
-
-const waiting: (() => void)[] = [];
-
-function whenReady(move: () => void): void {
-  if (navigationRef.isReady()) move();
+function whenReady(move: (stack: StackDriver) => void): void {
+  if (stack) move(stack);
   else waiting.push(move);
 }
 
-/** @internal runs the moves asked for before the navigator was mounted */
-export function runWaitingMoves(): void {
-  while (waiting.length > 0 && navigationRef.isReady()) waiting.shift()!();
+/**
+ * @internal the root's side: attaches its stack and carries out the moves asked for before it was
+ * mounted. Returns the detach.
+ */
+export function attachStack(driver: StackDriver): () => void {
+  stack = driver;
+  while (waiting.length > 0 && stack === driver) waiting.shift()!(driver);
+  return () => {
+    if (stack === driver) stack = null;
+  };
 }
 
 /** The three moves over one page table. */
@@ -43,15 +60,11 @@ export function movesFor<T extends PageTable>(table: T): Moves<T> {
   return {
     pushPage(name, ...props) {
       const pageKey = keyFor(name, props[0]);
-      whenReady(() => navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageKey })));
+      whenReady((s) => s.push(pageKey));
     },
     replaceStack(name, ...props) {
       const pageKey = keyFor(name, props[0]);
-      whenReady(() =>
-        navigationRef.dispatch(
-          CommonActions.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: { pageKey } }] }),
-        ),
-      );
+      whenReady((s) => s.reset(pageKey));
     },
     popPage,
   };
@@ -59,9 +72,24 @@ export function movesFor<T extends PageTable>(table: T): Moves<T> {
 
 /** Pops the top page; the last page of the stack stays. */
 export function popPage(): void {
-  whenReady(() => {
-    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  whenReady((s) => {
+    if (s.depth() > 1) s.pop(1);
   });
+}
+
+/** @internal the browser's Back: pops `count` pages at once. */
+export function popPages(count: number): void {
+  whenReady((s) => s.pop(count));
+}
+
+/** Whether the page registered under `pageKey` is on top of the stack now. */
+export function isTopPage(pageKey: string): boolean {
+  return stack?.topKey() === pageKey;
+}
+
+/** Whether the page on top refuses the system back now (`useRefuseBack`). */
+export function topRefusesBack(): boolean {
+  return stack?.refusesBack() ?? false;
 }
 
 const appMoves = movesFor(pages);
@@ -94,7 +122,7 @@ export function pageComponent<N extends PageName>(name: N): AppPages[N]['compone
   return pages[name].component;
 }
 
-/** How many pages the stack holds (0 before the navigator is mounted). */
+/** How many pages the stack holds (0 before the stack is mounted). */
 export function stackDepth(): number {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0;
+  return stack?.depth() ?? 0;
 }

@@ -1,17 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { BackHandler, type HardwareBackPressEvent, Pressable, Text } from 'react-native';
 
 import {
   movesFor,
-  navigationRef,
-  NavigationRoot,
+  NavigationRoot as PhoneRoot,
   page,
   popPage,
   pushPage as pushAppPage,
   replaceStack as replaceAppStack,
   stackDepth,
+  topRefusesBack,
+  usePage,
   useRefuseBack,
 } from './index';
+import { NavigationRoot as BrowserRoot } from './NavigationRoot.web';
 import { notifyRefusedBack } from './refusedBack';
 import { registeredPageCount } from './registry';
 
@@ -95,7 +98,11 @@ describe('page names and props are checked by the type checker', () => {
   it('compiles', () => expect(typeof typeChecks).toBe('function'));
 });
 
-describe('the page stack', () => {
+// The phone's stack (React Navigation) and the browser's own move pages alike.
+describe.each([
+  ['phone', PhoneRoot],
+  ['browser', BrowserRoot],
+] as const)('the page stack (%s)', (_, NavigationRoot) => {
   it('pushes pages with any props, pops back, and replaces the whole stack', async () => {
     render(<NavigationRoot initialPage={Home} />);
     expect(await screen.findByText('home page')).toBeOnTheScreen();
@@ -118,11 +125,11 @@ describe('the page stack', () => {
     act(() => replaceStack('Shell'));
     expect(await screen.findByText('shell says hello')).toBeOnTheScreen();
     expect(stackDepth()).toBe(1);
-    expect(navigationRef.canGoBack()).toBe(false);
 
     // Nothing left to go back to: neither a pop nor the system back leaves the shell.
     act(() => popPage());
     pressSystemBack();
+    act(() => notifyRefusedBack());
     expect(screen.getByText('shell says hello')).toBeOnTheScreen();
     expect(screen.queryByText('home page')).toBeNull();
     expect(screen.queryByText(/detail of/)).toBeNull();
@@ -144,9 +151,30 @@ describe('the page stack', () => {
     expect(await screen.findByText('shell says early')).toBeOnTheScreen();
     expect(stackDepth()).toBe(2);
   });
+
+  it('tells a page when it comes to the top and when it leaves it', async () => {
+    const seen: boolean[] = [];
+    function Watching() {
+      const own = usePage();
+      useEffect(() => own?.onFocusChange((focused) => seen.push(focused)), [own]);
+      return <Text>watching page</Text>;
+    }
+    const { pushPage: push } = movesFor({ Watching: page(async () => Watching), Home: testPages.Home });
+    render(<NavigationRoot initialPage={Home} />);
+    await screen.findByText('home page');
+    act(() => push('Watching'));
+    await screen.findByText('watching page');
+    act(() => push('Home'));
+    await waitFor(() => expect(seen).toEqual([false]));
+    act(() => popPage());
+    await waitFor(() => expect(seen).toEqual([false, true]));
+  });
 });
 
-describe('the system back action', () => {
+describe.each([
+  ['phone', PhoneRoot],
+  ['browser', BrowserRoot],
+] as const)('the system back action (%s)', (_, NavigationRoot) => {
   it('is told to a page that refuses it and asked to hear it, while it is on top', async () => {
     attempts.length = 0;
     render(<NavigationRoot initialPage={Home} />);
@@ -163,21 +191,12 @@ describe('the system back action', () => {
     expect(attempts).toHaveLength(2);
   });
 
-  it('pops an ordinary page', async () => {
-    render(<NavigationRoot initialPage={Home} />);
-    await screen.findByText('home page');
-    act(() => pushPage('Shell', { greeting: 'pushed' }));
-    await screen.findByText('shell says pushed');
-    pressSystemBack();
-    expect(await screen.findByText('home page')).toBeOnTheScreen();
-  });
-
   it('is refused by a page that asks, which can still leave by its own move', async () => {
     render(<NavigationRoot initialPage={Home} />);
     await screen.findByText('home page');
     act(() => pushPage('Locked'));
     await screen.findByText('locked page');
-    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    expect(topRefusesBack()).toBe(true);
 
     pressSystemBack();
     pressSystemBack();
@@ -186,8 +205,18 @@ describe('the system back action', () => {
 
     act(() => popPage());
     expect(await screen.findByText('home page')).toBeOnTheScreen();
-    act(() => pushPage('Shell', { greeting: 'after' }));
-    await screen.findByText('shell says after');
+    expect(topRefusesBack()).toBe(false);
+  });
+});
+
+// Android's back pops an ordinary page through React Navigation; a browser's Back goes through its
+// history (historySync).
+describe('the phone stack', () => {
+  it('pops an ordinary page on the system back', async () => {
+    render(<PhoneRoot initialPage={Home} />);
+    await screen.findByText('home page');
+    act(() => pushPage('Shell', { greeting: 'pushed' }));
+    await screen.findByText('shell says pushed');
     pressSystemBack();
     expect(await screen.findByText('home page')).toBeOnTheScreen();
   });

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 /**
- * Pages are plain components with any props (records, callbacks). React Navigation keeps only a
+ * Pages are plain components with any props (records, callbacks). The stack keeps only a
  * serialisable page key in the route's params; the component and its props wait here under that
  * key while the route is on the stack.
  */

@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
+import { usePage } from './pageContext';
 import { onRefusedBack } from './refusedBack';
 
 /**
@@ -10,16 +10,15 @@ import { onRefusedBack } from './refusedBack';
  * `onAttempt` hears each refused back (Android's, and the browser's on the web build).
  */
 export function useRefuseBack(refuse = true, onAttempt?: () => void): void {
-  const navigation = useContext(NavigationContext);
+  const page = usePage();
   const attempt = useRef(onAttempt);
   useLayoutEffect(() => {
     attempt.current = onAttempt;
   });
 
   useEffect(() => {
-    if (!navigation) return;
-    navigation.setOptions({ gestureEnabled: !refuse });
-  }, [navigation, refuse]);
+    page?.setRefusesBack(refuse);
+  }, [page, refuse]);
 
   useEffect(() => {
     if (!refuse) return;
@@ -39,13 +38,11 @@ export function useRefuseBack(refuse = true, onAttempt?: () => void): void {
       offRefused?.();
       offRefused = null;
     };
-    if (!navigation || navigation.isFocused()) hold();
-    const offFocus = navigation?.addListener('focus', hold);
-    const offBlur = navigation?.addListener('blur', release);
+    if (!page || page.isFocused()) hold();
+    const offFocusChange = page?.onFocusChange((focused) => (focused ? hold() : release()));
     return () => {
-      offFocus?.();
-      offBlur?.();
+      offFocusChange?.();
       release();
     };
-  }, [navigation, refuse]);
+  }, [page, refuse]);
 }

@@ -1,10 +1,9 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import XMarkIcon from 'react-native-heroicons/outline/XMarkIcon';
 
 import { CustScaffold } from '../components/CustScaffold';
-import { navigationRef, popPage, useRefuseBack } from '../navigation';
+import { isTopPage, popPage, usePage, useRefuseBack } from '../navigation';
 import { devLog } from '../platform/devLog';
 import { WebPage, type WebPageHandle } from '../platform/webView';
 import { spacing, theme } from '../theme';
@@ -37,7 +36,7 @@ export function FlutterwavePaymentWebView({
   onCancel,
   onFailure,
 }: FlutterwavePaymentWebViewProps) {
-  const route = useContext(NavigationRouteContext);
+  const ownPage = usePage();
   const page = useRef<WebPageHandle>(null);
   const [loading, setLoading] = useState(true);
   const shown = useRef(true);
@@ -45,7 +44,7 @@ export function FlutterwavePaymentWebView({
   const session = useMemo(() => {
     devLog('Initializing FlutterwavePaymentWebView');
     const closeIfOnTop = () => {
-      const onTop = !route || navigationRef.getCurrentRoute()?.key === route.key;
+      const onTop = !ownPage || isTopPage(ownPage.pageKey);
       if (onTop) popPage();
     };
     return new CheckoutSession(redirectUrl, { onComplete, onCancel, onFailure }, closeIfOnTop);
