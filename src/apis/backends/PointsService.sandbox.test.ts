@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { leaderboard } from '../../../sandbox/src/services/points';
 import { settle } from '../../../sandbox/src/services/settlement';
 import { asMaps, box } from '../../store';
 import { sandboxTestBed } from '../../testing/sandbox';
@@ -25,7 +26,11 @@ describe('points against the sandbox', () => {
     expect(balance).toBeGreaterThan(100);
     expect(box('users').get('totalPoints')).toBe(balance);
     expect(Number(box('leaderboard').get('total_points'))).toBe(balance);
-    expect(asMaps(box('leaderboard').get('leaderboard'))).toHaveLength(10);
+    // The week's standings move as seeded points leave the last seven days: the client keeps the
+    // sandbox's first ten of them now.
+    const shown = asMaps(box('leaderboard').get('leaderboard'));
+    expect(shown.length).toBeLessThanOrEqual(10);
+    expect(shown).toEqual(leaderboard(db(), userId(), 'weekly', 10).leaderboard);
     expect(box('leaderboard').get('user_ranking')).toMatchObject({ user_name: 'Maya Ellison' });
   });
 
