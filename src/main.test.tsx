@@ -10,8 +10,8 @@ import { isStoreOpen } from './store';
 import { installTestPorts, type TestPorts } from './testing/ports';
 
 const mockEvents: string[] = [];
-jest.mock('./apis/AllRepos', () => ({
-  AllRepos: jest.fn().mockImplementation(
+jest.mock('./apis/ContentRepos', () => ({
+  ContentRepos: jest.fn().mockImplementation(
     () =>
       new Proxy(
         {},

@@ -4,7 +4,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AllRepos } from './apis/AllRepos';
+import type { ContentRepos } from './apis/ContentRepos';
 import { AppGestureRoot } from './components/AppGestureRoot';
 import { PhoneColumn } from './components/PhoneColumn';
 import { appConfig } from './config';
@@ -30,14 +30,14 @@ export const APP_SETTINGS = {
 /** The public content fetched at every start, in this order, without waiting for any of them. */
 export const STARTUP_FETCHES = ['getAds', 'getKnowledgeBases', 'getFAQs', 'getConfigs'] as const;
 
-let startupRepos: Promise<AllRepos> | null = null;
+let startupRepos: Promise<ContentRepos> | null = null;
 
 /**
- * The facade of the start-up fetches, created on first use; screens build their own. The service
- * layer is loaded with it, so that the first screen does not wait for code it does not draw.
+ * The content services the start-up fetches run on, created on first use; screens build their own
+ * facade. They load after the first screen, so that it does not wait for code it does not draw.
  */
-export function startupFacade(): Promise<AllRepos> {
-  startupRepos ??= import('./apis/AllRepos').then((m) => new m.AllRepos());
+export function startupFacade(): Promise<ContentRepos> {
+  startupRepos ??= import('./apis/ContentRepos').then((m) => new m.ContentRepos());
   return startupRepos;
 }
 

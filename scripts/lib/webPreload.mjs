@@ -1,18 +1,19 @@
-// Adds to a web export's index.html the hints that let the browser fetch the first screen's chunk,
-// the feedback layers' chunk (the root waits for both), and the first onboarding picture (the largest thing the first screen of a first run draws)
-// while the entry script is still arriving. Fonts are not preloaded: the first screen draws
-// without waiting for them (they swap in), and on a slow network their bytes would only hold the
-// entry script back. Nor are the other first screens prefetched: each carries the service layer.
+// Adds to a web export's index.html the hints that let the browser fetch the first screen's chunk
+// and the onboarding's logo and first picture (the root waits for them, so that they are drawn
+// with the first frame) while the entry script is still arriving. Fonts are not preloaded: the
+// first screen draws without waiting for them (they swap in), and on a slow network their bytes
+// would only hold the entry script back. Nor are the other first screens prefetched: each carries
+// the service layer.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 /** Font files preloaded (none: see above). */
 const FIRST_SCREEN_FONTS = [];
-/** Chunks preloaded: the first run's first screen and the feedback layers (CallFunctions). */
-const PRELOADED_PAGES = ['OnboardingScreen', 'CallFunctions'];
+/** Chunks preloaded: the first run's first screen (the feedback layers load after it). */
+const PRELOADED_PAGES = ['OnboardingScreen'];
 const PREFETCHED_PAGES = [];
-/** Pictures preloaded at high priority: the first onboarding page's. */
-const PRELOADED_PICTURES = ['assets/images/trade'];
+/** Pictures preloaded at high priority: the onboarding's logo and first page's picture. */
+const PRELOADED_PICTURES = ['assets/images/trade', 'assets/logos/logo'];
 const MARK = '<!-- first-screen hints -->';
 
 function filesUnder(dir) {

@@ -10,7 +10,7 @@ import { page } from './pageTable';
 export const pages = {
   // Start-up and entry
   GetScreenPage: page(() => import('../screens/getScreen').then((m) => m.GetScreenPage)),
-  OnboardingScreen: page(() => import('../screens/OnboardingScreen').then((m) => m.OnboardingScreen)),
+  OnboardingScreen: page(() => import('../screens/OnboardingScreen').then((m) => m.onboardingWithPictures())),
   RequestNotificiation: page(() =>
     import('../screens/RequestNotificiation').then((m) => m.RequestNotificiation),
   ),

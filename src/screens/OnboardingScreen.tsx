@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { assetFor, type AssetPath } from '../assets';
 import { CustButton } from '../components/CustButton';
 import { NATIVE_DRIVER } from '../components/feedback/nativeDriver';
+import { warmPictures } from '../components/warmPictures';
 import { replaceStack } from '../navigation';
 import { box } from '../store';
 import { elevation, radii, spacing, theme, typography } from '../theme';
@@ -95,6 +96,19 @@ function pageMotion(position: Animated.Value, pageIndex: number, width: number) 
 }
 
 /** Three introduction pages on first use, moved only by their buttons. */
+/** How long the first frame waits for its pictures, at most. */
+const PICTURE_WAIT_MS = 400;
+const LOGO: AssetPath = 'assets/logos/logo.png';
+
+/**
+ * The onboarding, once the pictures of its first frame (the logo and the first page's picture)
+ * are ready to be drawn with it: the page table loads it through this.
+ */
+export async function onboardingWithPictures(): Promise<typeof OnboardingScreen> {
+  await warmPictures([assetFor(LOGO), assetFor(ONBOARDING_PAGES[0].picture)], PICTURE_WAIT_MS);
+  return OnboardingScreen;
+}
+
 export function OnboardingScreen() {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
@@ -164,12 +178,7 @@ function PageView({ page, pageIndex, current, position, width, onNext, onComplet
       aria-hidden={!current}
       testID={`onboarding-page-${pageIndex}`}
     >
-      <Image
-        source={assetFor('assets/logos/logo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="theVorla"
-      />
+      <Image source={assetFor(LOGO)} style={styles.logo} resizeMode="contain" accessibilityLabel="theVorla" />
       <View style={styles.pictureArea}>
         <Image
           source={assetFor(page.picture)}
