@@ -68,7 +68,10 @@ function exportWeb(projectDir, label) {
   );
 }
 
-async function audit(url, port) {
+/** Lighthouse now and then fails to record a load's trace (NO_NAVSTART); such a load is run again. */
+const TRACE_RETRIES = 2;
+
+async function audit(url, port, retries = TRACE_RETRIES) {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -76,6 +79,7 @@ async function audit(url, port) {
     onlyCategories: ['performance', 'accessibility'],
   });
   const lhr = result.lhr;
+  if (lhr.runtimeError?.code === 'NO_NAVSTART' && retries > 0) return audit(url, port, retries - 1);
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   return {
     performance: Math.round(100 * lhr.categories.performance.score),
