@@ -45,8 +45,9 @@ let showFirstScreen: () => void = () => undefined;
 const firstScreenShown = new Promise<void>((resolve) => (showFirstScreen = resolve));
 
 /**
- * Marks the first screen as drawn: the service layer and the start-up fetches follow it, so that
- * the first screen's own code, fonts and pictures do not share the network with them.
+ * Marks the first screen as drawn: the content services with the start-up fetches, the feedback
+ * layers and the later fonts follow it, so that the first screen's own code, fonts and pictures do
+ * not share the network with them.
  */
 export function firstScreenIsShown(): void {
   showFirstScreen();
@@ -101,8 +102,8 @@ export async function startUp(): Promise<void> {
 
 /**
  * The page stack opens on the first screen, marked so that a journey can tell it is there. Once
- * the frame that holds it has been painted, the first screen counts as shown: the service layer
- * then loads and evaluates without delaying that frame.
+ * the frame that holds it has been painted, the first screen counts as shown: what follows it
+ * (see `firstScreenIsShown`) then loads and evaluates without delaying that frame.
  */
 function FirstPage({ screen }: { screen: FirstScreen }) {
   useEffect(() => {
