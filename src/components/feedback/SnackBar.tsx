@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Easing, StyleSheet, Text, View } from 'react-native';
 import Toast, {
   type ToastConfig,
@@ -44,33 +44,53 @@ function SnackBarView({ text1, text2, props }: ToastConfigParams<SnackProps>) {
 
 const config: ToastConfig = { [SNACK_TYPE]: (p) => <SnackBarView {...p} /> };
 
-let hosts = 0;
-/** A bar asked for before the host was mounted; the newest one wins, as on screen. */
+/** The mounted host, and whether its toast layer is there to show a bar. */
+let host: { toastShown: boolean; showToast: () => void } | null = null;
+/** A bar asked for before the toast layer was there; the newest one wins, as on screen. */
 let pending: ToastShowParams | null = null;
 
 /**
  * Shows a snack bar, replacing the one on screen. The feedback layers mount after the first
- * screen is drawn; a bar asked for before then is kept and shown once the host is there.
+ * screen is drawn, and the toast layer with the first bar; a bar asked for before then is kept and
+ * shown once the layer is there.
  */
 export function presentSnack(params: ToastShowParams): void {
-  if (hosts === 0) {
-    pending = params;
+  if (host?.toastShown) {
+    Toast.show(params);
     return;
   }
-  Toast.show(params);
+  pending = params;
+  host?.showToast();
 }
 
-/** The host of snack bars; mounted once by the feedback host at the root. */
+/**
+ * The host of snack bars; mounted once by the feedback host at the root. The toast layer itself
+ * comes with the first bar: until the library has measured a bar it keeps its hidden one in place
+ * over the foot of the screen, where for a frame it would take a tap meant for the page's buttons.
+ */
 export function SnackBarHost() {
+  const [toastWanted, setToastWanted] = useState(() => pending !== null);
+  useEffect(() => {
+    const mine = { toastShown: false, showToast: () => setToastWanted(true) };
+    host = mine;
+    if (pending) mine.showToast();
+    return () => {
+      if (host === mine) host = null;
+    };
+  }, []);
+  return toastWanted ? <ToastLayer /> : null;
+}
+
+function ToastLayer() {
   const insets = useContext(SafeAreaInsetsContext);
   // Runs after the library's component below has registered itself.
   useEffect(() => {
-    hosts += 1;
+    if (host) host.toastShown = true;
     const waiting = pending;
     pending = null;
     if (waiting) Toast.show(waiting);
     return () => {
-      hosts -= 1;
+      if (host) host.toastShown = false;
     };
   }, []);
   return <Toast config={config} position="bottom" bottomOffset={(insets?.bottom ?? 0) + 24} />;
