@@ -60,6 +60,19 @@ describe('a bar asked for before the host is mounted', () => {
     render(<FeedbackHost />);
     expect(screen.getByText('Still early')).toBeOnTheScreen();
     expect(screen.queryByText('Too early')).toBeNull();
+    // And the host shows the bars that follow.
+    act(() => show('On time'));
+    expect(screen.getByText('On time')).toBeOnTheScreen();
+  });
+});
+
+describe('snack bars', () => {
+  it('are shown from the first one asked for after the host mounted, and each one after it', () => {
+    render(<FeedbackHost />);
+    act(() => showSnacky('First', true));
+    expect(screen.getByText('First')).toBeOnTheScreen();
+    act(() => showSnacky('Second', false));
+    expect(screen.getByText('Second')).toBeOnTheScreen();
   });
 });
 

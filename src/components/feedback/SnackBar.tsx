@@ -44,8 +44,10 @@ function SnackBarView({ text1, text2, props }: ToastConfigParams<SnackProps>) {
 
 const config: ToastConfig = { [SNACK_TYPE]: (p) => <SnackBarView {...p} /> };
 
-/** The mounted host, and whether its toast layer is there to show a bar. */
-let host: { toastShown: boolean; showToast: () => void } | null = null;
+/** Toast layers mounted (one, once the first bar was asked for). */
+let toastLayers = 0;
+/** Asks the mounted host for its toast layer. */
+let wantToast: (() => void) | null = null;
 /** A bar asked for before the toast layer was there; the newest one wins, as on screen. */
 let pending: ToastShowParams | null = null;
 
@@ -55,12 +57,12 @@ let pending: ToastShowParams | null = null;
  * shown once the layer is there.
  */
 export function presentSnack(params: ToastShowParams): void {
-  if (host?.toastShown) {
+  if (toastLayers > 0) {
     Toast.show(params);
     return;
   }
   pending = params;
-  host?.showToast();
+  wantToast?.();
 }
 
 /**
@@ -71,11 +73,11 @@ export function presentSnack(params: ToastShowParams): void {
 export function SnackBarHost() {
   const [toastWanted, setToastWanted] = useState(() => pending !== null);
   useEffect(() => {
-    const mine = { toastShown: false, showToast: () => setToastWanted(true) };
-    host = mine;
-    if (pending) mine.showToast();
+    const ask = () => setToastWanted(true);
+    wantToast = ask;
+    if (pending) ask();
     return () => {
-      if (host === mine) host = null;
+      if (wantToast === ask) wantToast = null;
     };
   }, []);
   return toastWanted ? <ToastLayer /> : null;
@@ -85,12 +87,12 @@ function ToastLayer() {
   const insets = useContext(SafeAreaInsetsContext);
   // Runs after the library's component below has registered itself.
   useEffect(() => {
-    if (host) host.toastShown = true;
+    toastLayers += 1;
     const waiting = pending;
     pending = null;
     if (waiting) Toast.show(waiting);
     return () => {
-      if (host) host.toastShown = false;
+      toastLayers -= 1;
     };
   }, []);
   return <Toast config={config} position="bottom" bottomOffset={(insets?.bottom ?? 0) + 24} />;
