@@ -25,6 +25,7 @@ import {
   snackAnimation,
   type SnackProps,
 } from '../components/feedback/SnackBar';
+import { routeFlushes } from './core/feedback';
 import { devLog } from '../platform/devLog';
 import { clipboardPort } from '../platform/clipboard';
 import { shareSheetPort } from '../platform/share';
@@ -235,6 +236,9 @@ export class CallFunctions {
   getNewDate = getNewDate;
   getLevelForPoints: (points: number) => ProgressLevel = getLevelForPoints;
 }
+
+// The services' failure and success bars are drawn by these helpers from now on.
+routeFlushes((message, backgroundColor) => new CallFunctions().showFlush(message, { backgroundColor }));
 
 // ---------------------------------------------------------------- root host
 

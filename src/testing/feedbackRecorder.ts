@@ -1,4 +1,5 @@
 import type { FlushOptions } from '../apis/CallFunctions';
+import { routeFlushes } from '../apis/core/feedback';
 
 export interface RecordedFlush {
   message: string;
@@ -21,6 +22,15 @@ export const feedback = {
   },
 };
 
+/** The services' flush bars (failure forms, success messages) are recorded as well. */
+function recordServiceFlushes() {
+  routeFlushes((message, backgroundColor) => {
+    feedback.flushes.push({ message, opts: { backgroundColor } });
+  });
+}
+// Also where a test loads the services but nothing loads the helpers' module.
+recordServiceFlushes();
+
 /**
  * A stand-in for the CallFunctions module whose helper object records flush and snack bars instead
  * of drawing them; everything else is the real module. The helpers are fields of each instance, so
@@ -40,5 +50,7 @@ export function recordingCallFunctions<M extends { CallFunctions: new () => obje
       });
     }
   }
+  // The real module routed the services' bars to itself as it loaded.
+  recordServiceFlushes();
   return { ...actual, CallFunctions: RecordingCallFunctions };
 }
