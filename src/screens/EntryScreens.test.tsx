@@ -121,7 +121,18 @@ describe('OnboardingScreen', () => {
   async function renderOnboarding() {
     render(<NavigationRoot initialPage={OnboardingScreen} />);
     await screen.findByTestId('onboarding-screen');
+    // The pages behind the first are drawn once its frame is painted.
+    await screen.findByTestId('onboarding-page-2', { includeHiddenElements: true });
   }
+
+  it('draws only the first page in its first frame, and the page "Next" moves to at once', async () => {
+    render(<NavigationRoot initialPage={OnboardingScreen} />);
+    await screen.findByTestId('onboarding-screen');
+    expect(screen.queryByTestId('onboarding-page-1', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByTestId('onboarding-next'));
+    expect(within(screen.getByTestId('onboarding-page-1')).getByText('Be a Leader')).toBeOnTheScreen();
+    expect(await screen.findByTestId('onboarding-page-2', { includeHiddenElements: true })).toBeTruthy();
+  });
 
   it('moves only through its buttons; the last page offers "Sign Up" and no "Skip"', async () => {
     await renderOnboarding();

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -113,6 +113,19 @@ export function OnboardingScreen() {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(0));
+  // The pages after the first are drawn once its frame has been painted, so that the first frame
+  // holds only what it shows; a tap on "Next" before then draws the page it moves to.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   const nextFxn = () => {
     const next = Math.min(index + 1, ONBOARDING_PAGES.length - 1);
@@ -135,18 +148,20 @@ export function OnboardingScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="onboarding-screen">
       <View style={styles.viewport} onLayout={onLayout}>
-        {ONBOARDING_PAGES.map((page, i) => (
-          <PageView
-            key={page.title}
-            page={page}
-            pageIndex={i}
-            current={i === index}
-            position={position}
-            width={width}
-            onNext={nextFxn}
-            onComplete={completeFxn}
-          />
-        ))}
+        {ONBOARDING_PAGES.map((page, i) =>
+          allDrawn || i <= index ? (
+            <PageView
+              key={page.title}
+              page={page}
+              pageIndex={i}
+              current={i === index}
+              position={position}
+              width={width}
+              onNext={nextFxn}
+              onComplete={completeFxn}
+            />
+          ) : null,
+        )}
       </View>
     </SafeAreaView>
   );
