@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ContentRepos } from './apis/ContentRepos';
 import { AppGestureRoot } from './components/AppGestureRoot';
 import { PhoneColumn } from './components/PhoneColumn';
+import { warmHintedPictures } from './components/warmPictures';
 import { appConfig } from './config';
 import { fontFamily } from './fontFamily';
 import { laterFonts } from './fonts';
@@ -85,7 +86,9 @@ function LaterFeedbackHost() {
  */
 export async function startUp(): Promise<void> {
   // A new visitor's first screen is the onboarding, whose chunk is small: it loads while the store
-  // opens. Any other first screen is loaded once the stored flags have chosen it.
+  // opens, and so do the pictures of its first frame. Any other first screen is loaded once the
+  // stored flags have chosen it.
+  warmHintedPictures();
   preloadPage('OnboardingScreen').catch((e: unknown) => devLog('e ', e));
   await pushPort.get().initialise(appConfig().firebase);
   await openStore();

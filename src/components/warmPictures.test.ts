@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { warmPictures } from './warmPictures.web';
+import { warmHintedPictures, warmPictures } from './warmPictures.web';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -32,5 +32,29 @@ describe('warming pictures in a browser', () => {
         uri === '/bad.png' ? Promise.reject(new Error('404')) : Promise.resolve(true),
       );
     await expect(warmPictures([{ uri: '/ok.png' }, { uri: '/bad.png' }], 60_000)).resolves.toBeUndefined();
+  });
+
+  it('warms the pictures the page head preloads at once, and the screen then waits for those loads', async () => {
+    let loaded: () => void = () => undefined;
+    const prefetch = jest
+      .spyOn(Image, 'prefetch')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (loaded = () => resolve(true))));
+    const links = [{ getAttribute: (name: string) => (name === 'href' ? '/hinted.png' : null) }];
+    const querySelectorAll = jest.fn(() => links);
+    Object.assign(globalThis, { document: { querySelectorAll } });
+    try {
+      warmHintedPictures();
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+    }
+    expect(querySelectorAll).toHaveBeenCalledWith('link[rel="preload"][as="image"]');
+    let done = false;
+    void warmPictures([{ uri: '/hinted.png' }], 60_000).then(() => (done = true));
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    loaded();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(true);
   });
 });

@@ -7,3 +7,6 @@ export function warmPictures(
 ): Promise<void> {
   return Promise.resolve();
 }
+
+/** Nothing to warm ahead on a phone either. */
+export function warmHintedPictures(): void {}
