@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ContentRepos } from './apis/ContentRepos';
+import { afterNextPaint } from './components/afterNextPaint';
 import { AppGestureRoot } from './components/AppGestureRoot';
 import { PhoneColumn } from './components/PhoneColumn';
 import { warmHintedPictures } from './components/warmPictures';
@@ -109,17 +110,7 @@ export async function startUp(): Promise<void> {
  * (see `firstScreenIsShown`) then loads and evaluates without delaying that frame.
  */
 function FirstPage({ screen }: { screen: FirstScreen }) {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // An animation frame runs just before the paint; a task queued from it runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(firstScreenIsShown, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(firstScreenIsShown), []);
   return (
     <View style={styles.fill} testID="first-screen">
       <FirstScreenView screen={screen} />

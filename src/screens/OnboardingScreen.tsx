@@ -3,6 +3,7 @@ import { Animated, Easing, Image, StyleSheet, Text, View, type LayoutChangeEvent
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { assetFor, type AssetPath } from '../assets';
+import { afterNextPaint } from '../components/afterNextPaint';
 import { CustButton } from '../components/CustButton';
 import { NATIVE_DRIVER } from '../components/feedback/nativeDriver';
 import { warmPictures } from '../components/warmPictures';
@@ -116,16 +117,7 @@ export function OnboardingScreen() {
   // The pages after the first are drawn once its frame has been painted, so that the first frame
   // holds only what it shows; a tap on "Next" before then draws the page it moves to.
   const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setAllDrawn(true)), []);
 
   const nextFxn = () => {
     const next = Math.min(index + 1, ONBOARDING_PAGES.length - 1);
