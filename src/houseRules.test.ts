@@ -22,7 +22,7 @@ function restrictedImportCounts(cases: [string, string][]): number[] {
 const CASES: [string, string, string, number][] = [
   [
     'a screen importing axios',
-    'src/screens/inner_screens/LintFixture.tsx',
+    'src/screens/wallet/LintFixture.tsx',
     "import axios from 'axios';\nexport const used = [axios];",
     1,
   ],
@@ -34,14 +34,14 @@ const CASES: [string, string, string, number][] = [
   ],
   [
     'a screen importing an adapter',
-    'src/screens/LintFixture.tsx',
-    "import { createAdapter } from '../platform/share/adapter';\nexport const used = [createAdapter];",
+    'src/screens/home/LintFixture.tsx',
+    "import { createAdapter } from '../../platform/share/adapter';\nexport const used = [createAdapter];",
     1,
   ],
   [
     'a service importing a screen',
     'src/apis/backends/LintFixture.ts',
-    "import { SignScreen } from '../../screens/SignScreen';\nexport const used = [SignScreen];",
+    "import { SignScreen } from '../../screens/entry/SignScreen/SignScreen';\nexport const used = [SignScreen];",
     1,
   ],
   [
@@ -64,8 +64,8 @@ const CASES: [string, string, string, number][] = [
   ],
   [
     'a screen importing the image view and a port',
-    'src/screens/LintFixture.tsx',
-    "import { Image } from 'expo-image';\nimport { imagePickerPort } from '../platform/imagePicker';\nexport const used = [Image, imagePickerPort];",
+    'src/screens/home/LintFixture.tsx',
+    "import { Image } from 'expo-image';\nimport { imagePickerPort } from '../../platform/imagePicker';\nexport const used = [Image, imagePickerPort];",
     0,
   ],
 ];

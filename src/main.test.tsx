@@ -29,8 +29,8 @@ jest.mock('./apis/ContentRepos', () => ({
       ),
   ),
 }));
-jest.mock('./screens/SignScreen', () => ({ SignScreen: () => null }));
-jest.mock('./screens/HomeNav', () => ({ HomeNav: () => null }));
+jest.mock('./screens/entry/SignScreen/SignScreen', () => ({ SignScreen: () => null }));
+jest.mock('./screens/home/HomeNav', () => ({ HomeNav: () => null }));
 
 class WatchedStorage extends MemoryKeyValueStorage {
   async keys(): Promise<string[]> {

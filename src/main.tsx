@@ -15,7 +15,7 @@ import { laterFonts } from './fonts';
 import { NavigationRoot, page, preloadPage } from './navigation';
 import { devLog } from './platform/devLog';
 import { pushPort } from './platform/push';
-import { FirstScreenView, getScreen, type FirstScreen } from './screens/getScreen';
+import { FirstScreenView, getScreen, type FirstScreen } from './screens/entry/GetScreenPage';
 import { openStore } from './store';
 import { useFirstScreenFonts } from './useFirstScreenFonts';
 import { darkTheme, lightTheme, spacing, theme, type ThemeMode } from './theme';

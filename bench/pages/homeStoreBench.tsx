@@ -5,8 +5,8 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HomeScreen } from '../../src/screens/HomeScreen';
-import { BuyScreen } from '../../src/screens/inner_screens/BuyScreen';
+import { HomeScreen } from '../../src/screens/home/HomeScreen';
+import { BuyScreen } from '../../src/screens/trade/BuyScreen';
 import { box, currentStore, openStore, type Json, type JsonMap } from '../../src/store';
 
 type Bench = {

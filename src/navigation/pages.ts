@@ -5,61 +5,63 @@ import { page } from './pageTable';
  * and pass its props: `pushPage('SuccessScreen', { amount, message })`.
  *
  * To add a page, add one line in its group:
- *   MyScreen: page(() => import('../screens/inner_screens/MyScreen').then((m) => m.MyScreen)),
+ *   MyScreen: page(() => import('../screens/wallet/MyScreen').then((m) => m.MyScreen)),
  */
 export const pages = {
   // Start-up and entry
-  GetScreenPage: page(() => import('../screens/getScreen').then((m) => m.GetScreenPage)),
-  OnboardingScreen: page(() => import('../screens/OnboardingScreen').then((m) => m.onboardingWithPictures())),
-  RequestNotificiation: page(() =>
-    import('../screens/RequestNotificiation').then((m) => m.RequestNotificiation),
+  GetScreenPage: page(() => import('../screens/entry/GetScreenPage').then((m) => m.GetScreenPage)),
+  OnboardingScreen: page(() =>
+    import('../screens/entry/OnboardingScreen').then((m) => m.onboardingWithPictures()),
   ),
-  LockScreen: page(() => import('../screens/LockScreen').then((m) => m.LockScreen)),
-  LoadingScreen: page(() => import('../screens/LoadingScreen').then((m) => m.LoadingScreen)),
+  RequestNotificiation: page(() =>
+    import('../screens/entry/RequestNotificiation').then((m) => m.RequestNotificiation),
+  ),
+  LockScreen: page(() => import('../screens/entry/LockScreen').then((m) => m.LockScreen)),
+  LoadingScreen: page(() => import('../screens/entry/LoadingScreen').then((m) => m.LoadingScreen)),
 
   // Account
-  SignScreen: page(() => import('../screens/SignScreen').then((m) => m.SignScreen)),
+  SignScreen: page(() => import('../screens/entry/SignScreen/SignScreen').then((m) => m.SignScreen)),
   ForgetPasswordScreen: page(() =>
-    import('../screens/inner_screens/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+    import('../screens/entry/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
   ),
-  ManageUser: page(() => import('../screens/inner_screens/ManageUser').then((m) => m.ManageUser)),
-  KYCScreen: page(() => import('../screens/inner_screens/KYCScreen').then((m) => m.KYCScreen)),
+  ManageUser: page(() => import('../screens/account/ManageUser/ManageUser').then((m) => m.ManageUser)),
+  KYCScreen: page(() => import('../screens/account/KYCScreen/KYCScreen').then((m) => m.KYCScreen)),
   PrivacySettings: page(() =>
-    import('../screens/inner_screens/PrivacySettings').then((m) => m.PrivacySettings),
+    import('../screens/account/PrivacySettings/PrivacySettings').then((m) => m.PrivacySettings),
   ),
-  DeleteComplete: page(() => import('../screens/inner_screens/DeleteComplete').then((m) => m.DeleteComplete)),
-  AboutApp: page(() => import('../screens/inner_screens/AboutApp').then((m) => m.AboutApp)),
+  DeleteComplete: page(() => import('../screens/account/DeleteComplete').then((m) => m.DeleteComplete)),
+  AboutApp: page(() => import('../screens/account/AboutApp').then((m) => m.AboutApp)),
 
   // The shell (home and profile tabs)
-  HomeNav: page(() => import('../screens/HomeNav').then((m) => m.HomeNav)),
+  HomeNav: page(() => import('../screens/home/HomeNav').then((m) => m.HomeNav)),
 
   // Gift-card trading
-  BuyScreen: page(() => import('../screens/inner_screens/BuyScreen').then((m) => m.BuyScreen)),
-  SellScreen: page(() => import('../screens/inner_screens/SellScreen').then((m) => m.SellScreen)),
+  BuyScreen: page(() => import('../screens/trade/BuyScreen').then((m) => m.BuyScreen)),
+  SellScreen: page(() => import('../screens/trade/SellScreen').then((m) => m.SellScreen)),
   TransactionsScreen: page(() =>
-    import('../screens/inner_screens/TransactionsScreen').then((m) => m.TransactionsScreen),
+    import('../screens/trade/TransactionsScreen').then((m) => m.TransactionsScreen),
   ),
   CardDetailBuyScreen: page(() =>
-    import('../screens/inner_screens/CardDetailBuyScreen').then((m) => m.CardDetailBuyScreen),
+    import('../screens/trade/CardDetailBuyScreen').then((m) => m.CardDetailBuyScreen),
   ),
   CardDetailSellScreen: page(() =>
-    import('../screens/inner_screens/CardDetailSellScreen').then((m) => m.CardDetailSellScreen),
+    import('../screens/trade/CardDetailSellScreen/CardDetailSellScreen').then((m) => m.CardDetailSellScreen),
   ),
 
   // Wallet
   ReceiveCryptoDeposit: page(() =>
-    import('../screens/inner_screens/ReceiveCryptoDeposit').then((m) => m.ReceiveCryptoDeposit),
+    import('../screens/wallet/ReceiveCryptoDeposit').then((m) => m.ReceiveCryptoDeposit),
   ),
-  FinaceScreen: page(() => import('../screens/inner_screens/FinaceScreen').then((m) => m.FinaceScreen)),
+  FinaceScreen: page(() => import('../screens/wallet/FinaceScreen').then((m) => m.FinaceScreen)),
   FinancesAddScreen: page(() =>
-    import('../screens/inner_screens/FinancesAddScreen').then((m) => m.FinancesAddScreen),
+    import('../screens/wallet/FinancesAddScreen').then((m) => m.FinancesAddScreen),
   ),
-  DepositScreen: page(() => import('../screens/inner_screens/DepositScreen').then((m) => m.DepositScreen)),
+  DepositScreen: page(() => import('../screens/wallet/DepositScreen').then((m) => m.DepositScreen)),
   WithdrawalScreen: page(() =>
-    import('../screens/inner_screens/WithdrawalScreen').then((m) => m.WithdrawalScreen),
+    import('../screens/wallet/WithdrawalScreen/WithdrawalScreen').then((m) => m.WithdrawalScreen),
   ),
   WalletTransactionsScreen: page(() =>
-    import('../screens/inner_screens/WalletTransactionsScreen').then((m) => m.WalletTransactionsScreen),
+    import('../screens/wallet/WalletTransactionsScreen').then((m) => m.WalletTransactionsScreen),
   ),
 
   // Card payments
@@ -68,49 +70,43 @@ export const pages = {
   ),
 
   // Points and rewards
-  RewardsScreen: page(() => import('../screens/inner_screens/RewardsScreen').then((m) => m.RewardsScreen)),
-  RewardsActivity: page(() =>
-    import('../screens/inner_screens/RewardsActivity').then((m) => m.RewardsActivity),
-  ),
-  RewardsEarn: page(() => import('../screens/inner_screens/RewardsEarn').then((m) => m.RewardsEarn)),
-  RefereesScreen: page(() => import('../screens/inner_screens/RefereesScreen').then((m) => m.RefereesScreen)),
+  RewardsScreen: page(() => import('../screens/rewards/RewardsScreen').then((m) => m.RewardsScreen)),
+  RewardsActivity: page(() => import('../screens/rewards/RewardsActivity').then((m) => m.RewardsActivity)),
+  RewardsEarn: page(() => import('../screens/rewards/RewardsEarn').then((m) => m.RewardsEarn)),
+  RefereesScreen: page(() => import('../screens/rewards/RefereesScreen').then((m) => m.RefereesScreen)),
   LeaderboardScreen: page(() =>
-    import('../screens/inner_screens/LeaderboardScreen').then((m) => m.LeaderboardScreen),
+    import('../screens/rewards/LeaderboardScreen').then((m) => m.LeaderboardScreen),
   ),
 
   // Support and notifications
-  SupportScreen: page(() => import('../screens/inner_screens/SupportScreen').then((m) => m.SupportScreen)),
+  SupportScreen: page(() => import('../screens/support/SupportScreen').then((m) => m.SupportScreen)),
   ChatSupportScreen: page(() =>
-    import('../screens/inner_screens/ChatSupportScreen').then((m) => m.ChatSupportScreen),
+    import('../screens/support/ChatSupportScreen').then((m) => m.ChatSupportScreen),
   ),
-  CallSupport: page(() => import('../screens/inner_screens/CallSupport').then((m) => m.CallSupport)),
-  WhatsappSupport: page(() =>
-    import('../screens/inner_screens/WhatsappSupport').then((m) => m.WhatsappSupport),
-  ),
-  FaqsScreen: page(() => import('../screens/inner_screens/FaqsScreen').then((m) => m.FaqsScreen)),
-  KnowledgeBase: page(() => import('../screens/inner_screens/KnowledgeBase').then((m) => m.KnowledgeBase)),
+  CallSupport: page(() => import('../screens/support/CallSupport').then((m) => m.CallSupport)),
+  WhatsappSupport: page(() => import('../screens/support/WhatsappSupport').then((m) => m.WhatsappSupport)),
+  FaqsScreen: page(() => import('../screens/support/FaqsScreen').then((m) => m.FaqsScreen)),
+  KnowledgeBase: page(() => import('../screens/support/KnowledgeBase').then((m) => m.KnowledgeBase)),
   KnowledgeBaseDetail: page(() =>
-    import('../screens/inner_screens/KnowledgeBaseDetail').then((m) => m.KnowledgeBaseDetail),
+    import('../screens/support/KnowledgeBaseDetail').then((m) => m.KnowledgeBaseDetail),
   ),
   NotificationsScreen: page(() =>
-    import('../screens/inner_screens/NotificationsScreen').then((m) => m.NotificationsScreen),
+    import('../screens/home/NotificationsScreen').then((m) => m.NotificationsScreen),
   ),
 
   // Gifts
-  CreateGiftCard: page(() => import('../screens/CreateGiftCard').then((m) => m.CreateGiftCard)),
+  CreateGiftCard: page(() => import('../screens/gifts/CreateGiftCard').then((m) => m.CreateGiftCard)),
   CreateGCDetail: page(() =>
-    import('../screens/inner_screens/CreateGCDetail/CreateGCDetail').then((m) => m.CreateGCDetail),
+    import('../screens/gifts/CreateGCDetail/CreateGCDetail').then((m) => m.CreateGCDetail),
   ),
-  MyGiftCards: page(() => import('../screens/inner_screens/MyGiftCards').then((m) => m.MyGiftCards)),
-  CreatedGCDetail: page(() =>
-    import('../screens/inner_screens/CreatedGCDetail').then((m) => m.CreatedGCDetail),
-  ),
-  RedeemedGifts: page(() => import('../screens/inner_screens/RedeemedGifts').then((m) => m.RedeemedGifts)),
-  RedeemedDetail: page(() => import('../screens/inner_screens/RedeemedDetail').then((m) => m.RedeemedDetail)),
+  MyGiftCards: page(() => import('../screens/gifts/MyGiftCards').then((m) => m.MyGiftCards)),
+  CreatedGCDetail: page(() => import('../screens/gifts/CreatedGCDetail').then((m) => m.CreatedGCDetail)),
+  RedeemedGifts: page(() => import('../screens/gifts/RedeemedGifts').then((m) => m.RedeemedGifts)),
+  RedeemedDetail: page(() => import('../screens/gifts/RedeemedDetail').then((m) => m.RedeemedDetail)),
 
   // Outcomes of money operations
-  SuccessScreen: page(() => import('../screens/inner_screens/SuccessScreen').then((m) => m.SuccessScreen)),
-  FailedScreen: page(() => import('../screens/inner_screens/FailedScreen').then((m) => m.FailedScreen)),
+  SuccessScreen: page(() => import('../screens/outcome/SuccessScreen').then((m) => m.SuccessScreen)),
+  FailedScreen: page(() => import('../screens/outcome/FailedScreen').then((m) => m.FailedScreen)),
 };
 
 export type AppPages = typeof pages;

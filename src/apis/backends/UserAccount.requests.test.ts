@@ -17,7 +17,7 @@ jest.mock('../CallFunctions', () =>
   require('../../testing/feedbackRecorder').recordingCallFunctions(jest.requireActual('../CallFunctions')),
 );
 jest.mock('../../navigation', () => ({ replaceStack: jest.fn(), pushPage: jest.fn(), popPage: jest.fn() }));
-jest.mock('../../screens/SignScreen', () => ({ SignScreen: function SignScreen() {} }));
+jest.mock('../../screens/entry/SignScreen/SignScreen', () => ({ SignScreen: function SignScreen() {} }));
 jest.mock('../EmailRepo', () => ({
   EmailRepo: jest.fn().mockImplementation(() => ({ sendLoginNotificationEmail: () => Promise.resolve() })),
 }));

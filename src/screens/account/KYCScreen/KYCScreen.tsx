@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { AllRepos } from '../../../apis/AllRepos';
+import { SOMETHING_WENT_WRONG } from '../../../apis/core/feedback';
+import { runWithLoading } from '../../../apis/runWithLoading';
+import { pickDate } from '../../../components/CalendarDialog';
+import { CustProgIndicator } from '../../../components/CustProgIndicator';
+import { CustScaffold } from '../../../components/CustScaffold';
+import { useForm } from '../../../components/form/useForm';
+import { devLog } from '../../../platform/devLog';
+import { imagePickerPort, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
+import { isSubmitted, readKycState, type KycState } from '../../../records';
+import { spacing } from '../../../theme';
+import { DocTypePage, DocumentPage, IntroPage, SelfiePage, StatusPage } from './steps';
+
+export const DOCUMENT_TYPES = ['driver_license', 'international_passport', 'national_identity'] as const;
+export const DEFAULT_DOCUMENT_DATE = '2000-01-01';
+
+const PERMISSION_TEXT: Record<ImageSource, string> = {
+  gallery: 'Allow access to your photos to upload a picture',
+  frontCamera: 'Allow access to the camera to take a selfie',
+};
+
+type Page = 0 | 1 | 2 | 3 | 4;
+
+/** The identity check: an introduction, the two items' statuses and the two upload pages. */
+export function KYCScreen() {
+  const [repos] = useState(() => new AllRepos());
+  const [index, setIndex] = useState<Page>(0);
+  // Undefined until the first answer; null when it had no statuses to show.
+  const [state, setState] = useState<KycState | null | undefined>(undefined);
+  const [reads, setReads] = useState(0);
+  const [docType, setDocType] = useState<string | null>(null);
+  const form = useForm({ number: '' });
+  const [issueDate, setIssueDate] = useState(DEFAULT_DOCUMENT_DATE);
+  const [expiryDate, setExpiryDate] = useState(DEFAULT_DOCUMENT_DATE);
+  // One picture slot for both upload pages.
+  const [image, setImage] = useState<PickedImage | null>(null);
+  const uploading = useRef(false);
+  const latestRead = useRef(0);
+
+  // The statuses are read when the screen opens, on every change of page and on a retry; the page
+  // keeps the previous answer until the next one arrives.
+  useEffect(() => {
+    const read = ++latestRead.current;
+    repos
+      .getDocument()
+      .then((response) => {
+        if (read === latestRead.current) setState(readKycState(response.data));
+      })
+      .catch((e: unknown) => devLog('e ', e));
+  }, [repos, index, reads]);
+
+  const names = DOCUMENT_TYPES.map((key) => repos.convertText(key));
+
+  const chooseType = (name: string) => {
+    setDocType(name);
+    setIndex(3);
+    devLog('Selected document: ', name);
+  };
+
+  const changeDate = (current: string, set: (date: string) => void, testID: string) => {
+    pickDate(current, testID)
+      .then((date) => {
+        if (date) set(date);
+      })
+      .catch((e: unknown) => devLog('e ', e));
+  };
+
+  const pickImage = async (source: ImageSource) => {
+    try {
+      const outcome = await imagePickerPort.get().pick(source);
+      if (outcome.status === 'picked') setImage(outcome.image);
+      else if (outcome.status === 'cancelled') setImage(null);
+      else repos.showFlush(PERMISSION_TEXT[source]);
+    } catch (e) {
+      devLog('e ', e);
+    }
+  };
+
+  /** Runs one upload at a time under the overlay; a refusal has been shown by the service. */
+  const upload = async (send: () => Promise<boolean>) => {
+    if (uploading.current) return;
+    uploading.current = true;
+    try {
+      const done = await runWithLoading('uploading...', send, {
+        onError: () => repos.showFlush(SOMETHING_WENT_WRONG),
+      });
+      if (done === true) setIndex(1);
+    } finally {
+      uploading.current = false;
+    }
+  };
+
+  const uploadDocument = () =>
+    upload(async () => {
+      if (docType === null || image === null) throw new Error('A document type and a picture are needed');
+      return repos.storeDocument(image, form.values.number, docType, expiryDate, issueDate);
+    });
+
+  const uploadSelfie = () =>
+    upload(async () => {
+      if (image === null) throw new Error('A picture is needed');
+      return repos.storeSelfie(image);
+    });
+
+  const page = () => {
+    if (index === 0) return <IntroPage onVerify={() => setIndex(1)} />;
+    if (index === 1) {
+      return (
+        <StatusPage
+          state={state ?? null}
+          onDocument={() => {
+            if (state && !isSubmitted(state.document)) setIndex(2);
+          }}
+          onSelfie={() => {
+            if (state && !isSubmitted(state.selfie)) setIndex(4);
+          }}
+          onComplete={() => setIndex(state && isSubmitted(state.document) ? 4 : 2)}
+          onRetry={() => setReads((n) => n + 1)}
+          onPrevious={() => setIndex(0)}
+        />
+      );
+    }
+    if (index === 2) return <DocTypePage names={names} onChoose={chooseType} onDone={() => setIndex(1)} />;
+    if (index === 3) {
+      return (
+        <DocumentPage
+          docType={docType}
+          number={form.field('number')}
+          issueDate={issueDate}
+          expiryDate={expiryDate}
+          image={image}
+          onIssue={() => changeDate(issueDate, setIssueDate, 'issue-calendar')}
+          onExpiry={() => changeDate(expiryDate, setExpiryDate, 'expiry-calendar')}
+          onPick={() => void pickImage('gallery')}
+          onUpload={() => void uploadDocument()}
+          onPrevious={() => setIndex(2)}
+        />
+      );
+    }
+    return (
+      <SelfiePage
+        image={image}
+        onTake={() => void pickImage('frontCamera')}
+        onUpload={() => void uploadSelfie()}
+        onPrevious={() => setIndex(1)}
+      />
+    );
+  };
+
+  return (
+    <CustScaffold
+      title="KYC"
+      testID="kyc-screen"
+      body={
+        state === undefined ? (
+          <CustProgIndicator />
+        ) : (
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            {page()}
+          </ScrollView>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: spacing.xl, paddingBottom: spacing.xxxl },
+});

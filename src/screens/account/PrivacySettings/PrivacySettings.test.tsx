@@ -1,0 +1,151 @@
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { UserApiService } from '../../../apis/backends/UserApiService';
+import { closeAllOverlays, FeedbackHost } from '../../../apis/CallFunctions';
+import { biometricsPort } from '../../../platform/biometrics';
+import { ScriptedBiometricCheck } from '../../../platform/biometrics/double';
+import { box, openStore, type Json } from '../../../store';
+import { feedback } from '../../../testing/feedbackRecorder';
+import { installTestPorts, type TestPorts } from '../../../testing/ports';
+import { PrivacySettings } from './PrivacySettings';
+
+jest.mock('../../../apis/CallFunctions', () =>
+  require('../../../testing/feedbackRecorder').recordingCallFunctions(
+    jest.requireActual('../../../apis/CallFunctions'),
+  ),
+);
+jest.mock('../../../navigation', () => require('../../../testing/screenDoubles').recordedMovesOnly());
+
+jest.mock('react-native-element-dropdown', () => require('../../../testing/dropdownMock'));
+
+configure({ defaultIncludeHiddenElements: true });
+
+let ports: TestPorts;
+let check: ScriptedBiometricCheck;
+
+beforeEach(async () => {
+  ports = installTestPorts();
+  check = new ScriptedBiometricCheck();
+  biometricsPort.override(check);
+  await openStore();
+  feedback.clear();
+});
+
+afterEach(() => {
+  act(() => closeAllOverlays());
+  jest.restoreAllMocks();
+  biometricsPort.override(null);
+  ports.restore();
+});
+
+async function renderPage(settings: Record<string, Json> = {}) {
+  for (const [key, value] of Object.entries(settings)) box('settings').put(key as 'biometrics', value);
+  render(
+    <>
+      <PrivacySettings />
+      <FeedbackHost />
+    </>,
+  );
+  await act(async () => {});
+}
+
+const tiles = () =>
+  ['tile-face-id', 'tile-auth-transactions', 'tile-lock-after', 'tile-change-password'].filter(
+    (id) => screen.queryByTestId(id) !== null,
+  );
+const toggle = (testID: string, value: boolean) =>
+  act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', value));
+
+describe('PrivacySettings: the lock', () => {
+  it.each<[string, string[], boolean | 'error', Record<string, Json>]>([
+    ['no biometrics on the device', ['tile-change-password'], false, { biometrics: true }],
+    ['a failed availability check', ['tile-change-password'], 'error', { biometrics: true }],
+    ['biometrics with the lock off', ['tile-face-id', 'tile-change-password'], true, {}],
+    [
+      'biometrics with the lock on',
+      ['tile-face-id', 'tile-auth-transactions', 'tile-lock-after', 'tile-change-password'],
+      true,
+      { biometrics: true },
+    ],
+  ])('with %s shows %j', async (_case, shown, available, settings) => {
+    check.available = available;
+    await renderPage(settings);
+    expect(tiles()).toEqual(shown);
+  });
+
+  it('switches "Face ID" on at once, storing true and revealing the other two tiles', async () => {
+    await renderPage();
+    await toggle('switch-face-id', true);
+    expect(box('settings').get('biometrics')).toBe(true);
+    expect(check.requests).toHaveLength(0);
+    expect(tiles()).toHaveLength(4);
+  });
+
+  it.each<[string, 'biometrics' | 'auth_trx', string]>([
+    ['Face ID', 'biometrics', 'switch-face-id'],
+    ['Auth Transactions', 'auth_trx', 'switch-auth-transactions'],
+  ])('switches "%s" off only after a passed check', async (_case, key, testID) => {
+    await renderPage({ biometrics: true, auth_trx: true });
+    check.queued.push(false, 'error');
+    await toggle(testID, false);
+    await toggle(testID, false);
+    expect(box('settings').get(key)).toBe(true);
+    expect(screen.getByTestId(testID).props.value).toBe(true);
+
+    await toggle(testID, false);
+    expect(check.requests).toHaveLength(3);
+    expect(box('settings').get(key)).toBe(false);
+  });
+
+  it('stores "Lock After" as the chosen integer; with nothing stored it shows "Immediately"', async () => {
+    await renderPage({ biometrics: true });
+    expect(screen.getByText('Immediately')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('lock-after')));
+    await act(async () => fireEvent.press(screen.getByTestId('lock-after-30')));
+    expect(box('settings').get('lock_after')).toBe(30);
+    expect(screen.getByText('30 mins')).toBeOnTheScreen();
+  });
+});
+
+describe('PrivacySettings: the password', () => {
+  const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+
+  async function fill(current: string, next: string, confirm: string) {
+    fireEvent.press(screen.getByTestId('tile-change-password'));
+    type('password-current', current);
+    type('password-new', next);
+    type('password-confirm', confirm);
+    await act(async () => fireEvent.press(screen.getByTestId('password-change')));
+  }
+
+  it('sends the current and new password only, after every rule holds', async () => {
+    const update = jest.spyOn(UserApiService.prototype, 'updatePassword').mockRejectedValue(new Error('422'));
+    await renderPage();
+    await fill('Old&Pass1', 'N3w&Password', 'N3w&Password');
+    expect(update).toHaveBeenCalledWith({ current_password: 'Old&Pass1', new_password: 'N3w&Password' });
+    expect(screen.queryByTestId('change-password-dialog')).toBeNull();
+    expect(feedback.flushes.map((f) => f.message)).toEqual(['Something went wrong']);
+  });
+
+  it.each([
+    ['a weak current password', 'oldpass', 'N3w&Password', 'N3w&Password', 'password-current-error'],
+    ['a weak new password', 'Old&Pass1', 'newpassword', 'newpassword', 'password-new-error'],
+    ['a confirmation that differs', 'Old&Pass1', 'N3w&Password', 'N3w&Passw0rd', 'password-confirm-error'],
+  ])('blocks %s locally, keeping the dialog open', async (_case, current, next, confirm, errorId) => {
+    const update = jest.spyOn(UserApiService.prototype, 'updatePassword');
+    await renderPage();
+    await fill(current, next, confirm);
+    expect(screen.getByTestId(errorId)).toBeOnTheScreen();
+    expect(screen.getByTestId('change-password-dialog')).toBeOnTheScreen();
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('keeps the typed texts when the dialog is closed and opened again', async () => {
+    await renderPage();
+    fireEvent.press(screen.getByTestId('tile-change-password'));
+    type('password-current', 'Old&Pass1');
+    act(() => closeAllOverlays());
+    fireEvent.press(screen.getByTestId('tile-change-password'));
+    expect(screen.getByTestId('password-current').props.value).toBe('Old&Pass1');
+  });
+});

@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import ClockIcon from 'react-native-heroicons/outline/ClockIcon';
+import FingerPrintIcon from 'react-native-heroicons/outline/FingerPrintIcon';
+import KeyIcon from 'react-native-heroicons/outline/KeyIcon';
+import PencilIcon from 'react-native-heroicons/outline/PencilIcon';
+import ShieldCheckIcon from 'react-native-heroicons/outline/ShieldCheckIcon';
+
+import { AllRepos } from '../../../apis/AllRepos';
+import { SOMETHING_WENT_WRONG } from '../../../apis/core/feedback';
+import { runWithLoading } from '../../../apis/runWithLoading';
+import { CustDropdown } from '../../../components/CustDropdown';
+import { CustScaffold } from '../../../components/CustScaffold';
+import type { IconComponent } from '../../../components/iconTypes';
+import { ProfileListTiles } from '../../../components/ProfileListTiles';
+import { devLog } from '../../../platform/devLog';
+import { readSettings } from '../../../records';
+import { box, useBox } from '../../../store';
+import { spacing, theme } from '../../../theme';
+import { ChangePasswordDialog, type PasswordTexts } from './ChangePasswordDialog';
+
+/** The background times the lock can wait, in minutes, with their labels; 9999 stands for never. */
+export const LOCK_AFTER_CHOICES: readonly { value: number; label: string }[] = [
+  { value: 0, label: 'Immediately' },
+  { value: 1, label: '1 min' },
+  { value: 5, label: '5 mins' },
+  { value: 30, label: '30 mins' },
+  { value: 9999, label: 'Never' },
+];
+
+const DROPDOWN_CHOICES = LOCK_AFTER_CHOICES.map((c) => ({ label: c.label, value: String(c.value) }));
+
+type GuardedFlag = 'biometrics' | 'auth_trx';
+
+const EMPTY_PASSWORDS: PasswordTexts = { current: '', next: '', confirm: '' };
+
+/** The app lock, the transaction check, the lock delay and the password. */
+export function PrivacySettings() {
+  const [repos] = useState(() => new AllRepos());
+  const settingsBox = useBox('settings');
+  const settings = readSettings((key) => settingsBox.get(key));
+  const [available, setAvailable] = useState(false);
+  // The dialog's texts outlive the dialog, and go when the page does.
+  const passwords = useRef<PasswordTexts>(EMPTY_PASSWORDS);
+
+  useEffect(() => {
+    let shown = true;
+    repos
+      .checkAvailability()
+      .then((answer) => {
+        if (shown) setAvailable(answer === true);
+      })
+      .catch((e: unknown) => devLog('e ', e));
+    return () => {
+      shown = false;
+    };
+  }, [repos]);
+
+  /** Switching a guard on is free; switching it off takes a passed biometric check. */
+  const toggleGuarded = async (key: GuardedFlag, current: boolean, next: boolean) => {
+    if (current && (await repos.authenticate()) !== true) return;
+    box('settings').put(key, next);
+  };
+
+  const chooseLockAfter = (value: string) => {
+    box('settings').put('lock_after', Number.parseInt(value, 10));
+  };
+
+  const updatePasswordFxn = (texts: PasswordTexts) => {
+    repos.callFunctions.closeDialog();
+    return runWithLoading(
+      'Updating...',
+      () => repos.updatePassword({ current_password: texts.current, new_password: texts.next }),
+      { onError: () => repos.showFlush(SOMETHING_WENT_WRONG) },
+    );
+  };
+
+  /** A menu tile whose switch shows the flag; switching it runs through the guard above. */
+  const guardedTile = (id: string, title: string, icon: IconComponent, key: GuardedFlag, value: boolean) => (
+    <ProfileListTiles
+      testID={`tile-${id}`}
+      title={title}
+      icon={icon}
+      color={theme.colors.primary}
+      trailing={repos.toggleSwitch(value, (next) => void toggleGuarded(key, value, next), `switch-${id}`)}
+    />
+  );
+
+  const keepPasswords = useCallback((texts: PasswordTexts) => {
+    passwords.current = texts;
+  }, []);
+
+  const popChangePass = () => {
+    void repos.customDialog(
+      <ChangePasswordDialog
+        repos={repos}
+        texts={passwords.current}
+        onChange={keepPasswords}
+        onSubmit={(texts) => void updatePasswordFxn(texts)}
+      />,
+    );
+  };
+
+  return (
+    <CustScaffold
+      title="Privacy Settings"
+      testID="privacy-settings"
+      body={
+        <ScrollView contentContainerStyle={styles.scroll}>
+          {available
+            ? guardedTile('face-id', 'Face ID', FingerPrintIcon, 'biometrics', settings.biometrics)
+            : null}
+          {available && settings.biometrics ? (
+            <>
+              {guardedTile(
+                'auth-transactions',
+                'Auth Transactions',
+                ShieldCheckIcon,
+                'auth_trx',
+                settings.authTrx,
+              )}
+              <ProfileListTiles
+                testID="tile-lock-after"
+                title="Lock After"
+                icon={ClockIcon}
+                color={theme.colors.primary}
+                trailing={
+                  <View style={styles.dropdown}>
+                    <CustDropdown
+                      hint="Lock After"
+                      choices={DROPDOWN_CHOICES}
+                      value={String(settings.lockAfter)}
+                      onChange={chooseLockAfter}
+                      testID="lock-after"
+                    />
+                  </View>
+                }
+              />
+            </>
+          ) : null}
+          <ProfileListTiles
+            testID="tile-change-password"
+            title="Change Password"
+            icon={KeyIcon}
+            color={theme.colors.primary}
+            onPress={popChangePass}
+            trailing={<PencilIcon size={18} color={theme.colors.bodyText} />}
+          />
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: spacing.sm, paddingVertical: spacing.lg },
+  dropdown: { width: 180 },
+});

@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+
+import { AllRepos } from '../../apis/AllRepos';
+import { assetFor } from '../../assets';
+import { replaceStack } from '../../navigation';
+import { delay } from '../../platform/clock';
+import { devLog } from '../../platform/devLog';
+import { EntryPageLayout } from './EntryPageLayout';
+
+/** How long the loading screen shows before the shell, whether or not the fetches have ended. */
+export const LOADING_DELAY_MS = 3000;
+
+type FacadeFetch = {
+  [K in keyof AllRepos]: AllRepos[K] extends () => Promise<unknown> ? K : never;
+}[keyof AllRepos];
+
+/**
+ * What the loading screen refreshes, started in this order without waiting. The leaderboard is
+ * asked for with the facade's defaults (10 entries, weekly); its total gives the profile its level.
+ */
+export const LOADING_FETCHES = [
+  'getUserProfile',
+  'getGiftCardTrade',
+  'getAvailableGiftCards',
+  'getWalletTransaction',
+  'getDocument',
+  'getPoints',
+  'getLeaderboard',
+  'getReferralLogs',
+  'getNotifications',
+] as const satisfies readonly FacadeFetch[];
+
+export type LoadingFetch = (typeof LOADING_FETCHES)[number];
+
+/** Starts every loading fetch on the facade. Each reports its own failures; none is waited for. */
+export function startLoadingFetches(repos: Pick<AllRepos, LoadingFetch>): void {
+  for (const name of LOADING_FETCHES) {
+    try {
+      repos[name]().catch((e: unknown) => devLog('e ', e));
+    } catch (e) {
+      devLog('e ', e);
+    }
+  }
+}
+
+/** Refreshes the user's data after a login or an unlock, then opens the shell on a fresh stack. */
+export function LoadingScreen() {
+  const [repos] = useState(() => new AllRepos());
+
+  useEffect(() => {
+    let shown = true;
+    const delayLoad = async () => {
+      startLoadingFetches(repos);
+      await delay(LOADING_DELAY_MS);
+      if (shown) replaceStack('HomeNav');
+    };
+    void delayLoad();
+    return () => {
+      shown = false;
+    };
+  }, [repos]);
+
+  return (
+    <EntryPageLayout
+      testID="loading-screen"
+      picture={assetFor('assets/gifs/loader.gif')}
+      pictureLabel="Loading"
+      heading="Please Wait"
+      headingSize={18}
+      text="We are setting up your view..."
+    />
+  );
+}

@@ -1,0 +1,154 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AllRepos } from '../../apis/AllRepos';
+import { runWithLoading } from '../../apis/runWithLoading';
+import { assetFor } from '../../assets';
+import { CustButton } from '../../components/CustButton';
+import { CustDropdown } from '../../components/CustDropdown';
+import { PreviousStackWid } from '../../components/PreviousStackWid';
+import { popPage, pushPage, replaceStack } from '../../navigation';
+import { devLog } from '../../platform/devLog';
+import type { JsonMap } from '../../store';
+import { spacing } from '../../theme';
+import { CardFlowFrame } from './cardFlow/CardFlowFrame';
+import { ChooseCardStep } from './cardFlow/ChooseCardStep';
+import { ReviewBox } from './cardFlow/ReviewBox';
+import { useCardChoice } from './cardFlow/useCardChoice';
+import { PURCHASE_SENT_MESSAGE, type DepositRequest } from '../wallet/depositRequest';
+
+export const CARD_PAYMENT = 'Flutterwave';
+export const CRYPTO_PAYMENT = 'Cryptocurrency';
+const PAYMENT_CHOICES = [
+  { label: CARD_PAYMENT, value: CARD_PAYMENT },
+  { label: CRYPTO_PAYMENT, value: CRYPTO_PAYMENT },
+];
+
+type Props = { card: JsonMap };
+
+/**
+ * Buying one gift card of a brand: its country and face value, the dollar cost at the country's
+ * rate, how to pay, a review, then the card checkout (the order is placed once it is paid) or the
+ * crypto deposit screen (which places the order itself).
+ */
+export function CardDetailBuyScreen({ card }: Props) {
+  const [repos] = useState(() => new AllRepos());
+  const [step, setStep] = useState(0);
+  const { entry, choice, problem, costText, onCountry, onFaceValue } = useCardChoice(card, 'buy');
+  const [paymentMethod, setPaymentMethod] = useState<string | null>(() =>
+    choice.country !== null ? CARD_PAYMENT : null,
+  );
+  // The method dropdown starts without a shown choice, although the card payment is the default.
+  const [methodPicked, setMethodPicked] = useState(false);
+  // Set while the card payment is being created, so a second tap cannot start a second one.
+  const [starting, setStarting] = useState(false);
+
+  const cardName = entry.name;
+  const imageUrl = entry.imageUrl;
+
+  const completeFxn = (order: { faceValue: string; costText: string; country: string }) => {
+    popPage();
+    void runWithLoading(
+      'loading...',
+      async () => {
+        await repos.createGiftCardTrade(
+          order.faceValue,
+          order.costText,
+          order.country,
+          imageUrl || null,
+          cardName,
+          CARD_PAYMENT,
+          'buy',
+        );
+        replaceStack('SuccessScreen', { amount: order.costText, message: PURCHASE_SENT_MESSAGE });
+      },
+      { onError: () => pushPage('FailedScreen') },
+    );
+  };
+
+  const processFxn = () => {
+    try {
+      const country = choice.country;
+      if (country === null || paymentMethod === null) throw new Error('Nothing to buy');
+      const order = { faceValue: choice.faceValue, costText, country };
+      const depositRequest: DepositRequest = {
+        amount: costText,
+        payment_method: paymentMethod,
+        type: 'buy',
+        card_details: {
+          gift_card_name: cardName,
+          country,
+          amount: choice.faceValue,
+          cost: costText,
+          transaction_type: 'buy',
+          payment_method: paymentMethod,
+          gift_card_image_url: imageUrl || null,
+        },
+      };
+      if (paymentMethod === CRYPTO_PAYMENT) {
+        pushPage('ReceiveCryptoDeposit', { depositRequest });
+        return;
+      }
+      const started = repos.flutterWavePay(costText, () => completeFxn(order));
+      setStarting(true);
+      void started.finally(() => setStarting(false));
+    } catch (error) {
+      devLog('e ', error);
+      pushPage('FailedScreen');
+    }
+  };
+
+  const stackOne = () => (
+    <ChooseCardStep
+      cardName={cardName}
+      imageUrl={imageUrl}
+      choice={choice}
+      problem={problem}
+      onCountry={onCountry}
+      onFaceValue={onFaceValue}
+      extra={
+        <CustDropdown
+          hint="Deposit Method"
+          choices={PAYMENT_CHOICES}
+          value={methodPicked ? paymentMethod : null}
+          onChange={(method) => {
+            setPaymentMethod(method);
+            setMethodPicked(true);
+          }}
+          testID="card-payment-method"
+        />
+      }
+      onNext={() => setStep(1)}
+    />
+  );
+
+  const stackTwo = () => (
+    <View style={styles.step}>
+      <Image
+        source={assetFor('assets/images/review.png')}
+        style={styles.review}
+        resizeMode="contain"
+        accessibilityLabel="Review"
+      />
+      <ReviewBox
+        cardName={cardName}
+        choice={choice}
+        costText={costText}
+        paymentMethod={paymentMethod ?? ''}
+      />
+      <CustButton label="Process" onPress={processFxn} busy={starting} testID="card-process" />
+      <PreviousStackWid onPress={() => setStep(0)} testID="card-previous" />
+    </View>
+  );
+
+  return (
+    <CardFlowFrame title={cardName} testID="card-buy-screen">
+      {step === 0 ? stackOne() : stackTwo()}
+    </CardFlowFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { gap: spacing.lg },
+  review: { width: '100%', height: 200 },
+});
