@@ -1,5 +1,6 @@
 import { simpleParser } from 'mailparser';
 
+import { SmtpSendError } from './errors';
 import { composeMessage, foldHeader, htmlToText, type MailMessage } from './mimeMessage';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -76,6 +77,30 @@ describe('composeMessage', () => {
   it('lets no header text end its line early', () => {
     const raw = composeMessage(mail({ subject: 'Hi\r\nBcc: victim@example.test' }));
     expect(headerBlock(raw)).not.toMatch(/^Bcc:/m);
+  });
+
+  const picture = (over: Record<string, string>) => ({
+    inline: [{ filename: 'card.png', contentType: 'image/png', contentId: 'card.png', bytes: PNG, ...over }],
+  });
+  it.each([
+    ['the recipient', mail({ to: 'jane@example.test>\r\nBcc: <victim@example.test' })],
+    ['the recipient (a bare LF)', mail({ to: 'jane@example.test\nBcc: victim@example.test' })],
+    [
+      'the sender address',
+      mail({ from: { addr: 'gifts@example.test\rBcc: x@example.test', name: 'theVorla' } }),
+    ],
+    ["a picture's content type", mail(picture({ contentType: 'image/png\r\nBcc: victim@example.test' }))],
+    ["a picture's content id", mail(picture({ contentId: 'card.png\n\r\nX-Injected: yes' }))],
+  ])('refuses a line break in %s as an invalid message', (_label, message) => {
+    const error = (() => {
+      try {
+        return composeMessage(message);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(error).toBeInstanceOf(SmtpSendError);
+    expect((error as SmtpSendError).problems[0].code).toBe('INVALID_HEADER');
   });
 });
 

@@ -1,4 +1,5 @@
 import { base64Lines, bytesToBase64, utf8Bytes } from './base64';
+import { SmtpSendError } from './errors';
 
 /** A picture carried inside the message and shown by the HTML body through "cid:" + its content id. */
 export interface InlineAttachment {
@@ -34,6 +35,20 @@ const WORD_BYTES = 45;
 // or the quoted string early.
 const quotable = (text: string): string => text.replace(/[\r\n"\\]/g, ' ').trim();
 const printableAscii = (text: string): boolean => /^[\x20-\x7e]*$/.test(text);
+
+/**
+ * A structured header value (an address, a content type, a content id) as given, or the mail
+ * sender's refusal when it holds a line break: such a value would end the header and start another.
+ * Free text (subject, display and file names) is folded or quoted instead.
+ */
+function headerValue(header: string, value: string): string {
+  if (/[\r\n]/.test(value)) {
+    throw new SmtpSendError('Invalid message', [
+      { code: 'INVALID_HEADER', msg: `The ${header} value may not contain a line break` },
+    ]);
+  }
+  return value;
+}
 
 /** The text as RFC 2047 encoded words, cut on character boundaries so each word decodes alone. */
 function encodedWords(text: string): string[] {
@@ -102,9 +117,9 @@ function textPart(subtype: 'plain' | 'html', text: string): string {
 function inlinePart(a: InlineAttachment): string {
   const file = fileParameter(a.filename);
   return [
-    `Content-Type: ${a.contentType}; name=${file}`,
+    `Content-Type: ${headerValue('Content-Type', a.contentType)}; name=${file}`,
     'Content-Transfer-Encoding: base64',
-    `Content-ID: <${a.contentId.replace(/[\r\n<>]/g, '')}>`,
+    `Content-ID: <${headerValue('Content-ID', a.contentId).replace(/[<>]/g, '')}>`,
     `Content-Disposition: inline; filename=${file}`,
     '',
     base64Lines(a.bytes),
@@ -175,7 +190,9 @@ function decodeEntity(entity: string): string | null {
  */
 export function composeMessage(mail: MailMessage, options: ComposeOptions = {}): string {
   const random = options.random ?? randomToken;
-  const domain = mail.from.addr.slice(mail.from.addr.lastIndexOf('@') + 1) || 'localhost';
+  const fromAddr = headerValue('From', mail.from.addr);
+  const to = headerValue('To', mail.to);
+  const domain = fromAddr.slice(fromAddr.lastIndexOf('@') + 1) || 'localhost';
   const name = mail.from.name ? quotable(mail.from.name) : '';
   const inline = mail.inline ?? [];
 
@@ -191,8 +208,8 @@ export function composeMessage(mail: MailMessage, options: ComposeOptions = {}):
 
   return [
     `Date: ${rfc5322Date(options.date ?? new Date())}`,
-    foldHeader('From', name, `<${mail.from.addr}>`),
-    foldHeader('To', '', `<${mail.to}>`),
+    foldHeader('From', name, `<${fromAddr}>`),
+    foldHeader('To', '', `<${to}>`),
     `Message-ID: <${random()}@${domain}>`,
     foldHeader('Subject', mail.subject),
     'MIME-Version: 1.0',
