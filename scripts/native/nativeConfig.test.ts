@@ -36,6 +36,8 @@ interface Prebuilt {
   manifest: string;
   infoPlist: Plist;
   entitlements: Plist;
+  podfile: string;
+  podfileProperties: Record<string, string>;
   dir: string;
 }
 
@@ -70,6 +72,8 @@ async function prebuild(env: Record<string, string> = {}): Promise<Prebuilt> {
     manifest: read('android/app/src/main/AndroidManifest.xml'),
     infoPlist: plist.parse(read('ios/theVorla/Info.plist')) as Plist,
     entitlements: plist.parse(read('ios/theVorla/theVorla.entitlements')) as Plist,
+    podfile: read('ios/Podfile'),
+    podfileProperties: JSON.parse(read('ios/Podfile.properties.json')) as Record<string, string>,
   };
 }
 
@@ -119,6 +123,20 @@ describe('the prebuilt native projects', () => {
         'NSFaceIDUsageDescription',
       ])
         expect(infoPlist[key]).toMatch(/^Allow theVorla to /);
+    }
+  });
+
+  it('iOS builds its pods as dynamic frameworks, the linkage the Firebase pod hook accepts', () => {
+    // The hook refuses static libraries and static frameworks during `pod install`; its message
+    // names the one it accepts.
+    const hook = readFileSync(join(ROOT, 'node_modules/@react-native-firebase/app/firebase_spm.rb'), 'utf8');
+    expect(hook).toContain('SPM + static linkage is not supported');
+    expect(hook).toContain('use_frameworks! :linkage => :dynamic');
+    for (const { podfile, podfileProperties } of [plain, withPush]) {
+      expect(podfileProperties['ios.useFrameworks']).toBe('dynamic');
+      expect(podfile).toContain(
+        "use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym if podfile_properties['ios.useFrameworks']",
+      );
     }
   });
 
