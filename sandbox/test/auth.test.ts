@@ -1,6 +1,21 @@
 import http from 'node:http';
 
-import { adminCookie, login, mailTo, newUser, startHarness, STRONG_PASSWORD, type Harness } from './helpers';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { LOGIN_FAILURES } from '../src/routes/auth';
+import { startSandbox } from '../src/server';
+import {
+  adminCookie,
+  login,
+  mailTo,
+  newUser,
+  postFrom,
+  startHarness,
+  STRONG_PASSWORD,
+  type Harness,
+} from './helpers';
 
 let h: Harness;
 beforeAll(async () => {
@@ -110,6 +125,69 @@ describe('login and tokens', () => {
     expect(user.password_hash).not.toContain(STRONG_PASSWORD);
     const tokens = db.prepare('SELECT token_hash FROM api_tokens').all() as { token_hash: string }[];
     expect(tokens.some((t) => t.token_hash === token)).toBe(false);
+  });
+});
+
+describe('login limits', () => {
+  const loginFrom = async (n: number, email: string, password: string) => {
+    const res = await postFrom(
+      `127.0.0.${n}`,
+      new URL('login', h.sb.apiUrl),
+      JSON.stringify({ email, password }),
+    );
+    return { status: res.status, message: (JSON.parse(res.text) as { message: string }).message };
+  };
+
+  it.each([
+    ['a known account', async () => (await newUser(h)).email],
+    ['an unknown e-mail', async () => `nobody.${Date.now()}@example.com`],
+  ])('count the failures of %s whatever the address they come from', async (_label, account) => {
+    const email = await account();
+    for (let n = 2; n < 2 + LOGIN_FAILURES; n++)
+      expect(await loginFrom(n, email, 'Bad&Pass99')).toEqual({
+        status: 401,
+        message: 'Invalid email or password.',
+      });
+    // The next attempt, from yet another address and with the right password, is refused as well.
+    expect(await loginFrom(40, email, STRONG_PASSWORD)).toEqual({
+      status: 429,
+      message: 'Too many failed login attempts. Please try again in 15 minutes.',
+    });
+    expect(
+      (await h.api('login', { body: { email: email.toUpperCase(), password: STRONG_PASSWORD } })).status,
+    ).toBe(429);
+  });
+
+  it('let no more than the limit be tried when the attempts come all at once', async () => {
+    const { email } = await newUser(h);
+    const statuses = await Promise.all(
+      Array.from({ length: 20 }, (_v, i) => loginFrom(2 + i, email, `Bad&Pass${i}`).then((r) => r.status)),
+    );
+    expect(statuses.filter((s) => s === 401)).toHaveLength(LOGIN_FAILURES);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(20 - LOGIN_FAILURES);
+  });
+
+  it('survive a restart of the sandbox', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'vorla-sandbox-'));
+    const start = () =>
+      startSandbox({ port: 0, smtpPort: 0, dataDir, quiet: true, webDir: join(dataDir, 'none') });
+    let sb = await start();
+    try {
+      const { email, password } = sb.demoUsers[0];
+      const attempt = (pw: string) =>
+        fetch(`${sb.apiUrl}login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email, password: pw }),
+        }).then((r) => r.status);
+      for (let i = 0; i < LOGIN_FAILURES; i++) expect(await attempt('Bad&Pass99')).toBe(401);
+      await sb.close();
+      sb = await start();
+      expect(await attempt(password)).toBe(429);
+    } finally {
+      await sb.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -163,4 +164,29 @@ export async function mailTo(h: Harness, address: string, timeoutMs = 15_000): P
     if (Date.now() > until) throw new Error(`no mail to ${address}`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/**
+ * A POST sent from the given loopback address (127.0.0.2, 127.0.0.3, ...: every one of them
+ * reaches this machine), as requests from different machines would arrive.
+ */
+export function postFrom(
+  localAddress: string,
+  url: URL,
+  body: string,
+  headers: Record<string, string> = { 'content-type': 'application/json' },
+): Promise<{ status: number; text: string; headers: Record<string, unknown> }> {
+  return new Promise((done, fail) => {
+    const req = httpRequest(
+      { host: url.hostname, port: url.port, path: url.pathname, method: 'POST', localAddress, headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => done({ status: res.statusCode ?? 0, text, headers: res.headers }));
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
 }

@@ -175,6 +175,16 @@ CREATE TABLE IF NOT EXISTS push_requests (
   created_at TEXT NOT NULL
 );
 
+-- Failed attempts (logins per account), counted across restarts. Times in ms since 1970.
+CREATE TABLE IF NOT EXISTS failure_counts (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  window_until INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (scope, key)
+) WITHOUT ROWID;
+
 CREATE TABLE IF NOT EXISTS smtp_credentials (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

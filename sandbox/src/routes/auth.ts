@@ -6,7 +6,7 @@ import { referralCodeFor } from '../db/seed';
 import { authenticate, issueToken, type UserRow } from '../lib/auth';
 import { ApiError, unprocessable } from '../lib/errors';
 import { escapeHtml, page, sendPage } from '../lib/http';
-import { FailureLimiter } from '../lib/limiter';
+import { StoredFailureLimiter } from '../lib/limiter';
 import { hashPassword, randomToken, sha256, verifyPassword, LOCKED_PASSWORD } from '../lib/secrets';
 import { email, fieldsOf, isStrongPassword, PASSWORD_RULE, text } from '../lib/validate';
 import { sendSystemMailLater } from '../mail/systemMail';
@@ -15,12 +15,20 @@ import { userRecord } from '../services/records';
 import { perMinute } from './limits';
 
 const RESET_MINUTES = 60;
+/** Failed logins of one account within 15 minutes before it is refused for LOGIN_LOCK_MS. */
+export const LOGIN_FAILURES = 5;
+const LOGIN_LOCK_MS = 15 * 60_000;
 
 export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
-  const loginFailures = new FailureLimiter(
-    5,
+  // Counted per account, whichever address the attempts come from, and for unknown e-mails the
+  // same way, so that the refusal tells nothing about which accounts exist.
+  const loginFailures = new StoredFailureLimiter(
+    db,
+    'login',
+    LOGIN_FAILURES,
     15 * 60_000,
+    LOGIN_LOCK_MS,
     'Too many failed login attempts. Please try again in 15 minutes.',
   );
 
@@ -80,12 +88,11 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const f = fieldsOf(request.body);
     const address = text(f, 'email', { required: true, max: 191 });
     const password = text(f, 'password', { required: true, trim: false, max: 128 });
-    const key = `${request.ip}|${address.toLowerCase()}`;
-    loginFailures.check(key);
+    const key = address.toLowerCase();
+    loginFailures.attempt(key);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined;
     const ok = await verifyPassword(password, user?.password_hash ?? LOCKED_PASSWORD);
     if (!user || !ok) {
-      loginFailures.fail(key);
       throw new ApiError(401, 'Invalid email or password.');
     }
     loginFailures.succeed(key);
