@@ -39,7 +39,10 @@ describe('KYC state', () => {
       { kycDocument: { status: 7 }, kycSelfie: { status: 3 } },
       { document: 7, selfie: 3 },
     ],
-    ['a document without status', { kycDocument: { id: 9 }, kycSelfie: null }, null],
+    // Not a whole number: the grey sign, and the document can be sent again.
+    ['a document without status', { kycDocument: { id: 9 }, kycSelfie: null }, { document: -1, selfie: 4 }],
+    ['a fractional status', { kycDocument: { status: 1.5 }, kycSelfie: null }, { document: -1, selfie: 4 }],
+    ['a document that is not a map', { kycDocument: 'sent', kycSelfie: null }, { document: -1, selfie: 4 }],
     ['a failed read (no body)', null, null],
     ['a list', [{ status: 1 }], null],
   ])('%s', (_case, value, expected) => {

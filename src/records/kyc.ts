@@ -4,6 +4,12 @@ import { asInteger, isMap } from './fields';
 /** The status the app gives an item with nothing on file. */
 export const KYC_NOTHING_ON_FILE = 4;
 
+/**
+ * The status the app gives an item on file whose status is not a whole number: like any status it
+ * does not know, it shows the grey sign and the item can be sent again.
+ */
+export const KYC_UNKNOWN_STATUS = -1;
+
 /** The review status of the identity document and of the selfie (the answer of the KYC state read). */
 export interface KycState {
   /** 0 rejected, 1 under review, 2 verified; 4 when no document is on file; any other value as sent. */
@@ -14,8 +20,8 @@ export interface KycState {
 
 /**
  * Reads the KYC state answer (`kycDocument`, `kycSelfie`). Null when there is nothing to show: the
- * answer is not a map (a failed read has no body), or the document on file carries no whole-number
- * status, so whether it was submitted is unknown.
+ * answer is not a map (a failed read has no body). A document on file without a whole-number status
+ * reads as `KYC_UNKNOWN_STATUS`.
  */
 export function readKycState(value: Json | undefined): KycState | null {
   if (!isMap(value)) return null;
@@ -23,9 +29,7 @@ export function readKycState(value: Json | undefined): KycState | null {
   const selfie = value.kycSelfie;
   let documentStatus = KYC_NOTHING_ON_FILE;
   if (document !== null && document !== undefined) {
-    const status = isMap(document) ? asInteger(document.status) : null;
-    if (status === null) return null;
-    documentStatus = status;
+    documentStatus = (isMap(document) ? asInteger(document.status) : null) ?? KYC_UNKNOWN_STATUS;
   }
   const selfieStatus = isMap(selfie)
     ? (asInteger(selfie.status) ?? KYC_NOTHING_ON_FILE)

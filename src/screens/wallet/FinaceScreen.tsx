@@ -56,7 +56,7 @@ export function FinaceScreen() {
         <CustButton label="Try Again" preset="outlined" onPress={retryFxn} testID="finance-retry" />
       </View>
     );
-  else if (methods.methods.length === 0)
+  else if (methods.value.length === 0)
     body = (
       <View style={styles.notice} testID="finance-empty">
         <Text style={styles.noticeText}>{LIST_EMPTY_TEXT}</Text>
@@ -65,7 +65,7 @@ export function FinaceScreen() {
   else
     body = (
       <ScrollView contentContainerStyle={styles.list}>
-        {methods.methods.map((method, index) => (
+        {methods.value.map((method, index) => (
           <SlideRow key={method.id ?? `at-${index}`} index={index} onDelete={confirmDeleteFxn}>
             <PayoutMethodTile
               method={method}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import DocumentDuplicateIcon from 'react-native-heroicons/outline/DocumentDuplicateIcon';
 import ShareIcon from 'react-native-heroicons/outline/ShareIcon';
@@ -13,8 +13,8 @@ import { CustDropdown } from '../../components/CustDropdown';
 import { CustProgIndicator } from '../../components/CustProgIndicator';
 import { CustScaffold } from '../../components/CustScaffold';
 import { CustTextField } from '../../components/CustTextField';
+import { useServiceRead } from '../../components/useServiceRead';
 import { pushPage, replaceStack } from '../../navigation';
-import { devLog } from '../../platform/devLog';
 import { configValue, readCryptoRates, type CryptoRateRecord } from '../../records';
 import { box } from '../../store';
 import { radii, spacing, textPresets, theme } from '../../theme';
@@ -34,8 +34,6 @@ export const NO_ADDRESS_TEXT =
 export const NO_RATE_TEXT = 'This coin has no usable rate right now. Please choose another coin.';
 export const PAY_INSTRUCTION = 'When you make payment, click the Paid button and upload transaction hash.';
 
-type Rates = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; rates: CryptoRateRecord[] };
-
 /** What the chosen coin gives: fixed when it is chosen, recomputed when it is chosen again. */
 type Selection = {
   coin: string;
@@ -54,31 +52,12 @@ type Props = { depositRequest: DepositRequest };
  */
 export function ReceiveCryptoDeposit({ depositRequest }: Props) {
   const [repos] = useState(() => new AllRepos());
-  const [rates, setRates] = useState<Rates>({ state: 'pending' });
+  const { read: rates, retry: retryRatesFxn } = useServiceRead(async () =>
+    readCryptoRates(await repos.cryptoRates()),
+  );
   const [selection, setSelection] = useState<Selection | null>(null);
   // The dialog draws outside this page, so the typed hash is kept here between openings.
   const hash = useRef('');
-
-  const loadRates = useCallback(
-    () =>
-      repos.cryptoRates().then(
-        (answer) => setRates({ state: 'ready', rates: readCryptoRates(answer) }),
-        (error: unknown) => {
-          devLog('e ', error);
-          setRates({ state: 'failed' });
-        },
-      ),
-    [repos],
-  );
-
-  useEffect(() => {
-    void loadRates();
-  }, [loadRates]);
-
-  const retryRatesFxn = () => {
-    setRates({ state: 'pending' });
-    void loadRates();
-  };
 
   const chooseCoinFxn = (coin: string, list: readonly CryptoRateRecord[]) => {
     const amount = depositRequest.amount ?? '0';
@@ -155,9 +134,9 @@ export function ReceiveCryptoDeposit({ depositRequest }: Props) {
         <CustDropdown
           hint="Select Crypto"
           testID="crypto-coin"
-          choices={rates.rates.map((r) => ({ label: r.cryptoId, value: r.cryptoId }))}
+          choices={rates.value.map((r) => ({ label: r.cryptoId, value: r.cryptoId }))}
           value={selection?.coin ?? null}
-          onChange={(coin) => chooseCoinFxn(coin, rates.rates)}
+          onChange={(coin) => chooseCoinFxn(coin, rates.value)}
         />
         {selection ? <Transfer selection={selection} repos={repos} onPaid={popUploadHash} /> : null}
       </>

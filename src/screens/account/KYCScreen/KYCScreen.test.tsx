@@ -90,6 +90,14 @@ describe('KYCScreen: the status page', () => {
     expect(shown(`kyc-selfie-status-${selfie}`)).toBe(true);
   });
 
+  it('a document status that is not a whole number shows the grey sign and the document can be sent again', async () => {
+    serve({ kycDocument: item(1.5), kycSelfie: null });
+    await openStatusPage();
+    expect(shown('kyc-document-status-none')).toBe(true);
+    await tap('kyc-document');
+    expect(shown('kyc-doc-types')).toBe(true);
+  });
+
   it('with nothing submitted, "Complete Process" leads to the document types', async () => {
     serve({ kycDocument: null, kycSelfie: null });
     await openStatusPage();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AllRepos } from '../../../apis/AllRepos';
@@ -8,6 +8,7 @@ import { pickDate } from '../../../components/CalendarDialog';
 import { CustProgIndicator } from '../../../components/CustProgIndicator';
 import { CustScaffold } from '../../../components/CustScaffold';
 import { useForm } from '../../../components/form/useForm';
+import { useServiceRead } from '../../../components/useServiceRead';
 import { devLog } from '../../../platform/devLog';
 import { imagePickerPort, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
 import { isSubmitted, readKycState, type KycState } from '../../../records';
@@ -16,6 +17,7 @@ import { DocTypePage, DocumentPage, IntroPage, SelfiePage, StatusPage } from './
 
 export const DOCUMENT_TYPES = ['driver_license', 'international_passport', 'national_identity'] as const;
 export const DEFAULT_DOCUMENT_DATE = '2000-01-01';
+export const KYC_STATE_NOT_READ = 'The verification status could not be read';
 
 const PERMISSION_TEXT: Record<ImageSource, string> = {
   gallery: 'Allow access to your photos to upload a picture',
@@ -28,9 +30,6 @@ type Page = 0 | 1 | 2 | 3 | 4;
 export function KYCScreen() {
   const [repos] = useState(() => new AllRepos());
   const [index, setIndex] = useState<Page>(0);
-  // Undefined until the first answer; null when it had no statuses to show.
-  const [state, setState] = useState<KycState | null | undefined>(undefined);
-  const [reads, setReads] = useState(0);
   const [docType, setDocType] = useState<string | null>(null);
   const form = useForm({ number: '' });
   const [issueDate, setIssueDate] = useState(DEFAULT_DOCUMENT_DATE);
@@ -38,19 +37,15 @@ export function KYCScreen() {
   // One picture slot for both upload pages.
   const [image, setImage] = useState<PickedImage | null>(null);
   const uploading = useRef(false);
-  const latestRead = useRef(0);
 
   // The statuses are read when the screen opens, on every change of page and on a retry; the page
   // keeps the previous answer until the next one arrives.
-  useEffect(() => {
-    const read = ++latestRead.current;
-    repos
-      .getDocument()
-      .then((response) => {
-        if (read === latestRead.current) setState(readKycState(response.data));
-      })
-      .catch((e: unknown) => devLog('e ', e));
-  }, [repos, index, reads]);
+  const { read, retry } = useServiceRead(async () => {
+    const answer = readKycState((await repos.getDocument()).data);
+    if (answer === null) throw new Error(KYC_STATE_NOT_READ);
+    return answer;
+  }, index);
+  const state = read.state === 'ready' ? read.value : null;
 
   const names = DOCUMENT_TYPES.map((key) => repos.convertText(key));
 
@@ -110,7 +105,7 @@ export function KYCScreen() {
     if (index === 1) {
       return (
         <StatusPage
-          state={state ?? null}
+          state={state}
           onDocument={() => {
             if (state && !isSubmitted(state.document)) setIndex(2);
           }}
@@ -118,7 +113,7 @@ export function KYCScreen() {
             if (state && !isSubmitted(state.selfie)) setIndex(4);
           }}
           onComplete={() => setIndex(state && isSubmitted(state.document) ? 4 : 2)}
-          onRetry={() => setReads((n) => n + 1)}
+          onRetry={retry}
           onPrevious={() => setIndex(0)}
         />
       );
@@ -155,7 +150,7 @@ export function KYCScreen() {
       title="KYC"
       testID="kyc-screen"
       body={
-        state === undefined ? (
+        read.state === 'pending' ? (
           <CustProgIndicator />
         ) : (
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">

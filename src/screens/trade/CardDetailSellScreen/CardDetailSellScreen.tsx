@@ -42,9 +42,9 @@ export function CardDetailSellScreen({ card }: Props) {
 
   const cardName = entry.name;
   const imageUrl = entry.imageUrl;
-  const payout = saved.state === 'ready' ? (saved.methods[selectedIndex] ?? null) : null;
+  const payout = saved.state === 'ready' ? (saved.value[selectedIndex] ?? null) : null;
   const payoutLabel = payout ? convertText(payout.kind) : null;
-  const methodCount = saved.state === 'ready' ? saved.methods.length : 0;
+  const methodCount = saved.state === 'ready' ? saved.value.length : 0;
 
   const _pickImage = async () => {
     const outcome = await imagePickerPort.get().pick('gallery');
@@ -116,7 +116,7 @@ export function CardDetailSellScreen({ card }: Props) {
           </Text>
           {saved.state === 'ready' ? (
             <PayoutMethodRadios
-              methods={saved.methods}
+              methods={saved.value}
               selectedIndex={selectedIndex}
               onSelect={setSelectedIndex}
               testID="sell-method"

@@ -81,9 +81,9 @@ export function StackOne({
         </View>
       ) : (
         <View>
-          <Text style={styles.sectionTitle}>Saved Withdrawal Methods ({saved.methods.length})</Text>
+          <Text style={styles.sectionTitle}>Saved Withdrawal Methods ({saved.value.length})</Text>
           <PayoutMethodRadios
-            methods={saved.methods}
+            methods={saved.value}
             selectedIndex={selectedIndex}
             onSelect={onSelect}
             testID="withdrawal-method"

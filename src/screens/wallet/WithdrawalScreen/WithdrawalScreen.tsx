@@ -31,7 +31,7 @@ export function WithdrawalScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const { saved, retry: retryFxn } = useSavedPayoutMethods(repos);
 
-  const selected = saved.state === 'ready' ? (saved.methods[selectedIndex] ?? null) : null;
+  const selected = saved.state === 'ready' ? (saved.value[selectedIndex] ?? null) : null;
   const amount = withdrawalAmount(amountText);
   const methodName = selected ? convertText(selected.kind) : '';
 
