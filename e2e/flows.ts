@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import { request, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 // Steps that many journeys take on the way to the screen they are about.
@@ -129,3 +130,32 @@ export async function faded(page: Page, testID: string) {
     return true;
   }, testID);
 }
+
+/** A fresh start of the app, still signed in: the loading screen, then home. */
+export async function startAtHome(journey: { page: Page; url: string }) {
+  await journey.page.goto(journey.url);
+  await journey.page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await dismissPopUpAd(journey.page);
+}
+
+/** From a success page back to home, the pop-up ad dismissed. */
+export async function backHome(page: Page) {
+  await page.getByTestId('success-back-home').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await dismissPopUpAd(page);
+}
+
+export type WalletRow = {
+  amount_cents: number;
+  transaction_type: string;
+  payment_method: string;
+  payment_method_details: string;
+};
+
+/** The newest wallet transaction in the sandbox's database. */
+export const latestWalletRow = (sandbox: { db: unknown }) =>
+  (sandbox.db as Database.Database)
+    .prepare(
+      'SELECT amount_cents, transaction_type, payment_method, payment_method_details FROM wallet_transactions ORDER BY id DESC LIMIT 1',
+    )
+    .get() as WalletRow;

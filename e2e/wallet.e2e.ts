@@ -3,41 +3,29 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import {
   addVirtualAuthenticator,
+  backHome,
   backgroundOf,
   barShown,
-  dismissPopUpAd,
+  latestWalletRow,
   logInFromFirstRun,
   pick,
+  startAtHome,
 } from './flows';
-import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+import { journeyBed, type Journey } from './harness';
 
-// The wallet: a payout method added from the profile, card and crypto deposits, a withdrawal behind
-// the biometric check, and the wallet history filtered by type.
+// The wallet's way out: a payout method added from the profile, a withdrawal behind the biometric
+// check, and the wallet history filtered by type. Deposits have their own file.
 
 const GREEN = 'rgb(87, 204, 153)';
 const RED = 'rgb(244, 67, 54)';
 // A row's summary is its second detail: for a bank transfer, the account holder's name.
 const HOLDER = 'Jonah Lakeside';
 
-let sandbox: Sandbox;
+const bed = journeyBed();
 let journey: Journey;
 let page: Page;
 let cdp: CDPSession;
 let authenticatorId: string;
-
-type WalletRow = {
-  amount_cents: number;
-  transaction_type: string;
-  payment_method: string;
-  payment_method_details: string;
-};
-
-const latestWalletRow = () =>
-  (sandbox.db as Database.Database)
-    .prepare(
-      'SELECT amount_cents, transaction_type, payment_method, payment_method_details FROM wallet_transactions ORDER BY id DESC LIMIT 1',
-    )
-    .get() as WalletRow;
 
 const byId = (id: string) => page.getByTestId(id);
 /** The back arrow of one page: pages under the top one stay in the document. */
@@ -45,20 +33,11 @@ const back = (screen: string) => byId(screen).getByTestId('scaffold-back').click
 const text = (id: string) => byId(id).textContent();
 
 beforeAll(async () => {
-  sandbox = await startSandboxWithWeb();
-  // WebAuthn refuses IP-address origins; localhost is the same loopback server.
-  journey = await openPhone(sandbox.rootUrl.replace('127.0.0.1', 'localhost'));
+  journey = await bed.open();
   page = journey.page;
-  await journey.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], {
-    origin: new URL(journey.url).origin,
-  });
+  await journey.context.grantPermissions(['notifications'], { origin: new URL(journey.url).origin });
   ({ cdp, authenticatorId } = await addVirtualAuthenticator(page));
-  await logInFromFirstRun(page, sandbox.demoUsers[0]);
-});
-
-afterAll(async () => {
-  await journey?.close();
-  await sandbox?.close();
+  await logInFromFirstRun(page, bed.sandbox.demoUsers[0]);
 });
 
 /** Drags a row towards its start, as a finger would, to uncover its actions. */
@@ -69,19 +48,6 @@ async function slideOpen(id: string) {
   await page.mouse.down();
   for (let x = box.x + box.width - 20; x > box.x + 40; x -= 20) await page.mouse.move(x, y);
   await page.mouse.up();
-}
-
-/** A fresh start of the app, still signed in: the loading screen, then home. */
-async function startAtHome() {
-  await page.goto(journey.url);
-  await byId('home-screen').waitFor({ timeout: 15_000 });
-  await dismissPopUpAd(page);
-}
-
-async function backHome() {
-  await byId('success-back-home').click();
-  await byId('home-screen').waitFor({ timeout: 15_000 });
-  await dismissPopUpAd(page);
 }
 
 describe('the wallet', () => {
@@ -142,95 +108,8 @@ describe('the wallet', () => {
     await byId('nav-home').click();
   });
 
-  it('deposits 50 by card through the checkout and ends on the success page', async () => {
-    await startAtHome();
-    await byId('home-deposit').click();
-    await byId('deposit-screen').waitFor();
-    await byId('deposit-button').click();
-    await barShown(page, 'Amount is empty');
-    // Typed key by key: the letter is refused, the digits kept.
-    await byId('deposit-amount').pressSequentially('5o0');
-    expect(await byId('deposit-amount').inputValue()).toBe('50');
-    await byId('deposit-button').click();
-    await barShown(page, 'Select a deposit method');
-    await pick(page, 'deposit-method', 'Flutterwave');
-    expect(await text('deposit-button')).toBe('Deposit USD 50');
-    await journey.shot('wallet-06-deposit');
-
-    await byId('deposit-button').click();
-    const checkout = page.frameLocator('[data-testid="checkout-web-page"] iframe');
-    await checkout.locator('#pay').waitFor({ timeout: 15_000 });
-    await checkout.locator('#pay').click();
-    await byId('success-screen').waitFor({ timeout: 15_000 });
-    expect(await text('success-amount')).toBe('$ 50');
-    await journey.shot('wallet-07-deposit-success');
-    expect(latestWalletRow()).toMatchObject({
-      amount_cents: 5000,
-      transaction_type: 'deposit',
-      payment_method: 'Flutterwave',
-    });
-    await backHome();
-  });
-
-  it('deposits by crypto: the coin sum, address and QR code, then the declared hash', async () => {
-    await startAtHome();
-    const db = sandbox.db as Database.Database;
-    const { rate } = db.prepare("SELECT rate FROM crypto_rates WHERE crypto_id = 'bitcoin'").get() as {
-      rate: string;
-    };
-    const { value: address } = db.prepare("SELECT value FROM configs WHERE title = 'bitcoin'").get() as {
-      value: string;
-    };
-    await byId('home-deposit').click();
-    // A sum of coins too long for one line stays on the screen.
-    await byId('deposit-amount').fill('99999999999999999999');
-    await pick(page, 'deposit-method', 'Cryptocurrency');
-    await byId('deposit-button').click();
-    await pick(page, 'crypto-coin', 'bitcoin');
-    for (const id of ['crypto-amount', 'crypto-dollars']) {
-      const box = (await byId(id).boundingBox())!;
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
-    }
-    await journey.shot('wallet-08a-crypto-long-sum');
-    await back('crypto-deposit-screen');
-
-    await byId('deposit-amount').fill('100');
-    await byId('deposit-button').click();
-    await byId('crypto-deposit-screen').waitFor();
-    await pick(page, 'crypto-coin', 'bitcoin');
-    const coins = (100 / Number(rate.replaceAll(',', ''))).toFixed(6);
-    expect(await text('crypto-amount')).toBe(coins);
-    expect(await text('crypto-address')).toBe(address);
-    await byId('crypto-qr').locator('svg').first().waitFor();
-    await journey.shot('wallet-08-crypto');
-
-    await byId('crypto-copy').click();
-    await barShown(page, 'Wallet Address copied');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
-
-    await byId('crypto-paid').click();
-    await byId('hash-field').fill('0x4b7d9e1f2a3c5e70');
-    await journey.shot('wallet-09-hash');
-    await byId('hash-upload').click();
-    await byId('success-screen').waitFor({ timeout: 15_000 });
-    expect(await text('success-amount')).toBe('$ 100');
-    const row = latestWalletRow();
-    expect(row).toMatchObject({
-      amount_cents: 10000,
-      transaction_type: 'deposit',
-      payment_method: 'Cryptocurrency',
-    });
-    expect(JSON.parse(row.payment_method_details)).toEqual({
-      hash: '0x4b7d9e1f2a3c5e70',
-      crypto_amount: coins,
-      crypto_type: 'bitcoin',
-    });
-    await backHome();
-  });
-
   it('withdraws 10 to a saved method behind the biometric check; the history shows it in red', async () => {
-    await startAtHome();
+    await startAtHome(journey);
     await byId('nav-profile').click();
     await byId('tile-privacy').click();
     await byId('switch-face-id').click();
@@ -261,23 +140,23 @@ describe('the wallet', () => {
     await journey.shot('wallet-12-review');
 
     // A check the owner does not pass sends nothing and stays on the review.
-    const before = latestWalletRow();
+    const before = latestWalletRow(bed.sandbox);
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
     await byId('withdrawal-withdraw').click();
     await page.waitForTimeout(1500);
     expect(await byId('withdrawal-review-box').isVisible()).toBe(true);
-    expect(latestWalletRow()).toEqual(before);
+    expect(latestWalletRow(bed.sandbox)).toEqual(before);
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
 
     await byId('withdrawal-withdraw').click();
     await byId('success-screen').waitFor({ timeout: 15_000 });
     expect(await text('success-amount')).toBe('$ 10.00');
-    const row = latestWalletRow();
+    const row = latestWalletRow(bed.sandbox);
     expect(row).toMatchObject({ amount_cents: 1000, transaction_type: 'withdrawal' });
     expect(row.payment_method.toLowerCase()).toBe(method.toLowerCase());
     await journey.shot('wallet-13-withdraw-success');
 
-    await backHome();
+    await backHome(page);
     await byId('home-withdraw').click();
     await byId('withdrawal-history').click();
     await byId('wallet-history-screen').waitFor();
@@ -289,11 +168,11 @@ describe('the wallet', () => {
     expect(await first.textContent()).toBe('$ 10.0');
     expect(await first.evaluate((el) => getComputedStyle(el).color)).toBe(RED);
     // Only withdrawals are left, each in red.
-    const withdrawals = (sandbox.db as Database.Database)
+    const withdrawals = (bed.sandbox.db as Database.Database)
       .prepare(
         "SELECT COUNT(*) AS n FROM wallet_transactions WHERE transaction_type = 'withdrawal' AND user_id = (SELECT id FROM users WHERE email = ?)",
       )
-      .get(sandbox.demoUsers[0].email) as { n: number };
+      .get(bed.sandbox.demoUsers[0].email) as { n: number };
     const amounts = page.getByTestId(/^wallet-txn-\d+-amount$/);
     await expect(amounts.count()).resolves.toBe(Math.min(withdrawals.n, 10));
     const colours = await amounts.evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
