@@ -5,8 +5,44 @@
 // "development" unless IOS_APS_ENVIRONMENT=production) and Android the notification icon.
 //
 // A production build (an export or a release bundle with NODE_ENV=production) of a native platform
-// must name its marketplace service: the defaults point at the local sandbox over plain HTTP, which
-// is for development only. The web build served by a deployment talks to its own origin instead.
+// must carry the deployment's own settings: every default below is the local sandbox's, for
+// development only. The web build served by a deployment talks to its own origin instead.
+
+/**
+ * Settings whose defaults are the local sandbox's, with what each is for. A native production
+ * build stops while any of them is unset.
+ */
+const SANDBOX_DEFAULTS = [
+  ['EXPO_PUBLIC_API_BASE_URL', 'marketplace service, https://…/api/'],
+  ['EXPO_PUBLIC_GATEWAY_HOST', 'card-payment gateway'],
+  ['EXPO_PUBLIC_GATEWAY_SECRET_KEY', 'card-payment gateway key'],
+  ['EXPO_PUBLIC_GEO_URL', 'IP-geolocation lookup'],
+  ['EXPO_PUBLIC_GEO_API_KEY', 'IP-geolocation key'],
+  ['EXPO_PUBLIC_CHAT_URL', 'default live-chat page'],
+  ['EXPO_PUBLIC_TERMS_URL', 'terms link'],
+  ['EXPO_PUBLIC_PRIVACY_URL', 'privacy link'],
+  ['EXPO_PUBLIC_SMTP_RELAY_URL', 'mail relay'],
+  ['EXPO_PUBLIC_ALERT_IMAGE_URL', 'picture in the login alert e-mail'],
+  ['EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL', 'picture of trades without one'],
+];
+
+const isSet = (env, name) => (env[name] ?? '').trim() !== '';
+
+/**
+ * What stops a native production build. Each rule returns the problems it finds in the build's
+ * environment, as lines of the message; an empty list when it has none.
+ */
+const RELEASE_RULES = [
+  function sandboxDefaultsLeft(env) {
+    const left = SANDBOX_DEFAULTS.filter(([name]) => !isSet(env, name));
+    if (left.length === 0) return [];
+    return [
+      'These settings are still at their local sandbox defaults, which are for development ' +
+        "only; set each to the deployment's own value:",
+      ...left.map(([name, what]) => `  ${name} (${what})`),
+    ];
+  },
+];
 
 /** The platforms the running Expo command builds for; null when it does not say (all of them). */
 function requestedPlatforms(argv) {
@@ -19,7 +55,12 @@ function requestedPlatforms(argv) {
   return platforms.length > 0 ? platforms : null;
 }
 
-/** Throws when a production build of a native platform has no service URL of its own. */
+/** The problems of a release build's environment, every rule's in turn. */
+function releaseProblems(env) {
+  return RELEASE_RULES.flatMap((rule) => rule(env));
+}
+
+/** Throws, naming every problem, when a production build of a native platform is not releasable. */
 function checkReleaseSettings(env = process.env, argv = process.argv) {
   if (env.NODE_ENV !== 'production') return;
   // Metro's transform workers read the config again (expo-constants inlines it) with arguments of
@@ -27,12 +68,11 @@ function checkReleaseSettings(env = process.env, argv = process.argv) {
   if (env.JEST_WORKER_ID !== undefined) return;
   const platforms = requestedPlatforms(argv);
   if (platforms && platforms.every((p) => p === 'web')) return;
-  if ((env.EXPO_PUBLIC_API_BASE_URL ?? '').trim() !== '') return;
+  const problems = releaseProblems(env);
+  if (problems.length === 0) return;
   throw new Error(
-    'This is a production build, but EXPO_PUBLIC_API_BASE_URL is not set. Without it the app would ' +
-      'talk to the local development sandbox over plain HTTP. Set EXPO_PUBLIC_API_BASE_URL to the ' +
-      'marketplace service (https://…/api/) and the other EXPO_PUBLIC_* settings of the deployment ' +
-      '(see the README), or make a development build.',
+    ['This production build of the phone app cannot be made:', ...problems].join('\n') +
+      '\nSee "Store builds" in the README, or make a development build.',
   );
 }
 
@@ -73,3 +113,4 @@ module.exports = ({ config }) => {
   return withPush(config, process.env);
 };
 module.exports.checkReleaseSettings = checkReleaseSettings;
+module.exports.SANDBOX_DEFAULTS = SANDBOX_DEFAULTS;

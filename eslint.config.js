@@ -44,7 +44,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
-    files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'sandbox/**/*.ts', '*.config.js'],
+    files: ['scripts/**/*.mjs', 'scripts/**/*.js', 'bench/**/*.mjs', 'sandbox/**/*.ts', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

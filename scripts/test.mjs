@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium } from './lib/chromium.mjs';
+import releaseEnv from './lib/exampleReleaseEnv.js';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 const e2eOnly = process.argv.includes('--e2e-only');
@@ -23,14 +24,14 @@ run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { CI: 
 run(process.execPath, ['scripts/web-preload.mjs', 'dist']);
 
 // The phone bundles must build too: a module that only the native builds resolve (a package's
-// "react-native" entry) breaks them without touching the web. A release export must name its
-// service, so it is given one that is never called.
+// "react-native" entry) breaks them without touching the web. A release export must carry a
+// deployment's settings, so it is given ones that are never called.
 if (!e2eOnly) {
   const nativeOut = mkdtempSync(join(tmpdir(), 'thevorla-native-'));
   try {
     run(bin('expo'), ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut], {
       CI: '1',
-      EXPO_PUBLIC_API_BASE_URL: 'https://api.example.test/api/',
+      ...releaseEnv.exampleReleaseEnv(),
     });
   } finally {
     rmSync(nativeOut, { recursive: true, force: true });

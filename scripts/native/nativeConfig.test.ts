@@ -6,6 +6,8 @@ import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
 
+import { loadConfig, SANDBOX_HOST, type ConfigEnv } from '../../src/config';
+
 /**
  * The native projects as `expo prebuild` makes them from this app's config, generated in a
  * temporary copy of the project (never in the working tree): the permissions asked for, the push
@@ -25,10 +27,15 @@ const PROJECT_FILES = [
   'assets',
   'plugins',
 ];
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkReleaseSettings } = require('../../app.config.js') as {
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { checkReleaseSettings, SANDBOX_DEFAULTS } = require('../../app.config.js') as {
   checkReleaseSettings: (env: Record<string, string | undefined>, argv: string[]) => void;
+  SANDBOX_DEFAULTS: [string, string][];
 };
+const { exampleReleaseEnv } = require('../lib/exampleReleaseEnv.js') as {
+  exampleReleaseEnv: () => Record<string, string>;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Plist = Record<string, unknown>;
 
@@ -161,50 +168,76 @@ describe('the prebuilt native projects', () => {
 describe('a production build', () => {
   const url = 'https://api.thevorla.example/api/';
   const prod = { NODE_ENV: 'production' };
+  const release = { ...prod, ...exampleReleaseEnv() };
+  const names = SANDBOX_DEFAULTS.map(([name]) => name);
+  const failure = (env: Record<string, string>, args: string[]): string | null => {
+    try {
+      checkReleaseSettings(env, ['node', 'expo', ...args]);
+      return null;
+    } catch (e) {
+      return (e as Error).message;
+    }
+  };
+  /** The settings a refusal names, in its order. */
+  const named = (message: string | null) => names.filter((name) => message?.includes(`  ${name} (`));
+
   it.each([
-    ['a native export without a service', true, prod, ['export', '--platform', 'android']],
-    ['an export of every platform without a service', true, prod, ['export']],
-    ['a release bundle without a service', true, prod, ['export:embed', '--platform=ios']],
-    ['a release prebuild without a service', true, prod, ['prebuild']],
+    ['a native export without any setting', names, prod, ['export', '--platform', 'android']],
+    ['an export of every platform without any setting', names, prod, ['export']],
+    ['a release bundle without any setting', names, prod, ['export:embed', '--platform=ios']],
+    ['a release prebuild without any setting', names, prod, ['prebuild']],
     [
-      'a native export with a blank service',
-      true,
-      { ...prod, EXPO_PUBLIC_API_BASE_URL: ' ' },
-      ['export', '-p', 'ios'],
-    ],
-    [
-      'a native export with a service',
-      false,
+      'a native export with only the service',
+      names.filter((n) => n !== 'EXPO_PUBLIC_API_BASE_URL'),
       { ...prod, EXPO_PUBLIC_API_BASE_URL: url },
       ['export', '-p', 'android'],
     ],
-    ['the web export, served with its service', false, prod, ['export', '--platform', 'web']],
-    ['a development build', false, { NODE_ENV: 'development' }, ['export', '--platform', 'android']],
+    [
+      'a native export with a blank gateway key',
+      ['EXPO_PUBLIC_GATEWAY_SECRET_KEY'],
+      { ...release, EXPO_PUBLIC_GATEWAY_SECRET_KEY: ' ' },
+      ['export', '-p', 'ios'],
+    ],
+    ['a native export with every setting', [], release, ['export', '-p', 'android']],
+    ['the web export, served with its service', [], prod, ['export', '--platform', 'web']],
+    ['a development build', [], { NODE_ENV: 'development' }, ['export', '--platform', 'android']],
     [
       "a bundler's worker of a web export, which the command checked",
-      false,
+      [],
       { ...prod, JEST_WORKER_ID: '2' },
       ['worker.js'],
     ],
-  ])('%s: stops %s', (_label, stops, env, args) => {
-    const check = () => checkReleaseSettings(env, ['node', 'expo', ...args]);
-    if (stops) expect(check).toThrow(/production build, but EXPO_PUBLIC_API_BASE_URL is not set/);
-    else expect(check).not.toThrow();
+  ])('%s', (_label, expected, env, args) => {
+    const message = failure(env, args);
+    expect(named(message)).toEqual(expected);
+    if (expected.length > 0)
+      expect(message).toMatch(/^This production build of the phone app cannot be made/);
+    else expect(message).toBeNull();
   });
 
-  it('stops a release prebuild of the real project with that message', async () => {
+  it('names every setting that would leave something of the sandbox in the app', () => {
+    const sandboxParts = [SANDBOX_HOST, 'sandbox-local'];
+    const leftovers = (env: ConfigEnv) => {
+      const text = JSON.stringify(loadConfig(env));
+      return sandboxParts.filter((part) => text.includes(part));
+    };
+    expect(leftovers({ EXPO_PUBLIC_API_BASE_URL: url })).not.toEqual([]);
+    expect(leftovers(exampleReleaseEnv())).toEqual([]);
+  });
+
+  it('stops a release prebuild of the real project with only the service set, naming the rest', async () => {
     const dir = copyProject();
-    const failure = await run(
+    const output = await run(
       join(dir, 'node_modules/.bin/expo'),
       ['prebuild', '--no-install', '--platform', 'android'],
       {
         cwd: dir,
         // As a command started from a shell: not one of Jest's workers, which this test runs in.
         env: {
-          ...process.env,
+          ...clearedReleaseEnv(),
           CI: '1',
           NODE_ENV: 'production',
-          EXPO_PUBLIC_API_BASE_URL: '',
+          EXPO_PUBLIC_API_BASE_URL: url,
           JEST_WORKER_ID: undefined,
         },
       },
@@ -212,10 +245,16 @@ describe('a production build', () => {
       () => null,
       (e: { stderr?: string; stdout?: string }) => `${e.stderr ?? ''}${e.stdout ?? ''}`,
     );
-    expect(failure).toMatch(/EXPO_PUBLIC_API_BASE_URL is not set/);
+    expect(output).toMatch(/This production build of the phone app cannot be made/);
+    expect(named(output)).toEqual(names.filter((n) => n !== 'EXPO_PUBLIC_API_BASE_URL'));
     expect(existsSync(join(dir, 'android'))).toBe(false);
   }, 120_000);
 });
+
+/** This process's environment without any deployment setting of its own. */
+function clearedReleaseEnv(): Record<string, string | undefined> {
+  return Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
+}
 
 const GOOGLE_SERVICES = JSON.stringify({
   project_info: {
