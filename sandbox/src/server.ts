@@ -208,7 +208,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
     await app.register(cors, {
       origin: (origin, cb) => cb(null, origin !== undefined && ctx.settings.appOrigins.includes(origin)),
       methods: ['GET', 'POST', 'OPTIONS'],
-      allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
       maxAge: 600,
     });
     await app.register(rateLimit, { global: false });

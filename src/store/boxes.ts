@@ -11,7 +11,7 @@ export interface BoxKeys {
   users: 'token' | 'user' | 'totalPoints' | 'referralLogs' | 'kycDoc' | 'kycSelfie';
   settings: 'intro' | 'biometrics' | 'auth_trx' | 'lock_after' | 'adsKey';
   gcards: 'available' | 'created_gc' | 'redeemed';
-  transactions: 'transactions' | 'wallet-transactions';
+  transactions: 'transactions' | 'wallet-transactions' | 'request-keys' | 'pending-payments';
   leaderboard: 'leaderboard' | 'user_ranking' | 'total_points' | 'points_history' | 'weekly_points';
   others: 'configs' | 'faqs' | 'knowledge' | 'notifications';
 }

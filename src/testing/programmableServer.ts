@@ -24,6 +24,8 @@ export interface RecordedRequest {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   body: string;
+  /** The body's bytes as received. */
+  rawBody: Buffer;
 }
 
 export type Responder = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
@@ -43,6 +45,28 @@ export const answers = {
     headers: { 'content-type': 'text/html' },
   }),
   slow: (delayMs: number, answer: Answer): Answer => ({ ...answer, delayMs }),
+  /**
+   * Passes the request on to the same path at `origin` (a real service) and gives its answer, or,
+   * with `drop`, closes the connection once that service has answered: the request was carried out,
+   * and its caller never hears so.
+   */
+  relay:
+    (origin: string, options: { drop?: boolean } = {}): Responder =>
+    async (request) => {
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(request.headers)) {
+        if (typeof value === 'string' && !['host', 'connection', 'content-length'].includes(name))
+          headers[name] = value;
+      }
+      const res = await fetch(new URL(request.url, origin), {
+        method: request.method,
+        headers,
+        body: request.method === 'GET' ? undefined : new Uint8Array(request.rawBody),
+      });
+      const raw = await res.text();
+      if (options.drop) return { drop: true };
+      return { status: res.status, raw, headers: { 'content-type': res.headers.get('content-type') ?? '' } };
+    },
 };
 
 /**
@@ -123,6 +147,7 @@ export class ProgrammableServer {
       query: parsed.searchParams,
       headers: req.headers,
       body: Buffer.concat(chunks).toString('utf8'),
+      rawBody: Buffer.concat(chunks),
     };
     this.requests.push(recorded);
 

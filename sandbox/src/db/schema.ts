@@ -230,6 +230,17 @@ CREATE TABLE IF NOT EXISTS payments (
   updated_at TEXT NOT NULL
 );
 
+-- The first answer to each money request key, per user (see lib/idempotency.ts).
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+
 CREATE TABLE IF NOT EXISTS ads (
   id INTEGER PRIMARY KEY, type TEXT NOT NULL, image TEXT NOT NULL, title TEXT NOT NULL,
   subtitle TEXT NOT NULL, sort INTEGER NOT NULL

@@ -5,7 +5,9 @@ import { nowIso } from '../db/schema';
 import { authenticate } from '../lib/auth';
 import { unprocessable } from '../lib/errors';
 import { publicRoot } from '../lib/http';
+import { IdempotentRequest } from '../lib/idempotency';
 import { parseDecimal } from '../lib/money';
+import { sha256 } from '../lib/secrets';
 import { readMultipart, storeImage } from '../lib/uploads';
 import { text } from '../lib/validate';
 import { notify } from '../services/notify';
@@ -88,6 +90,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const { user } = authenticate(ctx, request);
     const form = await readMultipart(request, ['image']);
     const f = form.fields;
+    const files = Object.fromEntries(
+      Object.entries(form.files).map(([field, data]) => [field, sha256(data.toString('base64'))]),
+    );
+    const idem = IdempotentRequest.of(db, request, user.id, { fields: f, files });
+    const replayed = idem.replay(reply);
+    if (replayed) return replayed;
     const name = text(f, 'gift_card_name', { required: true, max: 100, name: 'gift card name' });
     const country = text(f, 'country', { required: true, max: 60 });
     const type = text(f, 'transaction_type', { required: true, max: 10, name: 'transaction type' });
@@ -124,7 +132,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
 
     const upload = form.files.image ? storeImage(ctx.uploadsDir, form.files.image, 'image') : null;
     const at = nowIso();
-    const row = db.transaction(() => {
+    return idem.commit(reply, () => {
       const id = Number(
         db
           .prepare(
@@ -157,11 +165,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
         `Your ${type} order for ${card.name} ${country} ${amount} is being processed.`,
         at,
       );
-      return db.prepare('SELECT * FROM trades WHERE id = ?').get(id) as TradeRow;
-    })();
-    return reply.code(201).send({
-      message: 'Trade created successfully. It will be processed shortly.',
-      data: tradeRecord(row, publicRoot(ctx, request)),
+      const row = db.prepare('SELECT * FROM trades WHERE id = ?').get(id) as TradeRow;
+      return {
+        status: 201,
+        body: {
+          message: 'Trade created successfully. It will be processed shortly.',
+          data: tradeRecord(row, publicRoot(ctx, request)),
+        },
+      };
     });
   });
 }

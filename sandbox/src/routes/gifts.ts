@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context';
 import { nowIso } from '../db/schema';
 import { authenticate } from '../lib/auth';
 import { unprocessable } from '../lib/errors';
+import { IdempotentRequest } from '../lib/idempotency';
 import { FailureLimiter } from '../lib/limiter';
 import { formatCents, parseCents } from '../lib/money';
 import { email, fieldsOf, text } from '../lib/validate';
@@ -34,6 +35,9 @@ export function giftRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/create-gift-card', async (request, reply) => {
     const { user } = authenticate(ctx, request);
     const f = fieldsOf(request.body);
+    const idem = IdempotentRequest.of(db, request, user.id, f);
+    const replayed = idem.replay(reply);
+    if (replayed) return replayed;
     const recipientName = text(f, 'recipient_name', { required: true, max: 100, name: 'recipient name' });
     const recipientEmail = email(f, 'recipient_email', 'recipient email');
     const gifterName = text(f, 'gifter_name', { required: true, max: 100, name: 'gifter name' });
@@ -52,7 +56,7 @@ export function giftRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }
     const total = amount + fee;
 
-    const row = db.transaction(() => {
+    return idem.commit(reply, () => {
       if (db.prepare('SELECT 1 FROM gifts WHERE code = ?').get(code))
         throw unprocessable('This gift code is already in use. Please try again.');
       const at = nowIso();
@@ -85,11 +89,12 @@ export function giftRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         `Your ${cardClass} gift card of $${formatCents(amount)} for ${recipientName} is ready.`,
         at,
       );
-      return db.prepare('SELECT * FROM gifts WHERE id = ?').get(id) as GiftRow;
-    })();
-    return reply
-      .code(201)
-      .send({ message: 'Gift card created successfully.', data: giftRecord(row, creatorOf(user.id)) });
+      const row = db.prepare('SELECT * FROM gifts WHERE id = ?').get(id) as GiftRow;
+      return {
+        status: 201,
+        body: { message: 'Gift card created successfully.', data: giftRecord(row, creatorOf(user.id)) },
+      };
+    });
   });
 
   app.get('/create-gift-card', async (request) => {
@@ -109,9 +114,12 @@ export function giftRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     15 * 60_000,
     'Too many invalid gift card codes. Please try again in 15 minutes.',
   );
-  app.post('/redeem-gift-card', { config: { rateLimit: perMinute(20) } }, async (request) => {
+  app.post('/redeem-gift-card', { config: { rateLimit: perMinute(20) } }, async (request, reply) => {
     const { user } = authenticate(ctx, request);
     const f = fieldsOf(request.body);
+    const idem = IdempotentRequest.of(db, request, user.id, f);
+    const replayed = idem.replay(reply);
+    if (replayed) return replayed;
     const code = text(f, 'code', { required: true, max: 32 }).toUpperCase();
     const account = String(user.id);
     guesses.check(account);
@@ -119,7 +127,7 @@ export function giftRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       guesses.fail(account);
       return unprocessable('Invalid gift card code.');
     };
-    const result = db.transaction(() => {
+    return idem.commit(reply, () => {
       const gift = db.prepare('SELECT * FROM gifts WHERE code = ?').get(code) as GiftRow | undefined;
       if (!gift) throw invalid();
       if (gift.creator_id === user.id) throw unprocessable('You cannot redeem your own gift card.');
@@ -156,13 +164,15 @@ export function giftRoutes(app: FastifyInstance, ctx: SandboxContext): void {
           `${user.name} redeemed your ${gift.card_class} gift card ${gift.code}.`,
           at,
         );
-      return { id, at, gift, amount };
-    })();
-    const refreshed = db.prepare('SELECT * FROM gifts WHERE id = ?').get(result.gift.id) as GiftRow;
-    return {
-      message: `Gift card redeemed successfully. ${result.amount} has been added to your wallet.`,
-      data: redemptionRecord(result.id, result.at, refreshed, creatorOf(refreshed.creator_id)),
-    };
+      const refreshed = db.prepare('SELECT * FROM gifts WHERE id = ?').get(gift.id) as GiftRow;
+      return {
+        status: 200,
+        body: {
+          message: `Gift card redeemed successfully. ${amount} has been added to your wallet.`,
+          data: redemptionRecord(id, at, refreshed, creatorOf(refreshed.creator_id)),
+        },
+      };
+    });
   });
 
   app.get('/redeem-gift-card', async (request) => {

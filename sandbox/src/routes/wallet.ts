@@ -5,6 +5,7 @@ import { nowIso } from '../db/schema';
 import { authenticate } from '../lib/auth';
 import { unprocessable } from '../lib/errors';
 import { formatCents, parseCents } from '../lib/money';
+import { IdempotentRequest } from '../lib/idempotency';
 import { randomToken } from '../lib/secrets';
 import { fieldsOf, text, textMap } from '../lib/validate';
 import { debit } from '../services/balance';
@@ -36,6 +37,9 @@ export function walletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/wallet-transactions', async (request, reply) => {
     const { user } = authenticate(ctx, request);
     const f = fieldsOf(request.body);
+    const idem = IdempotentRequest.of(db, request, user.id, f);
+    const replayed = idem.replay(reply);
+    if (replayed) return replayed;
     const type = text(f, 'transaction_type', { required: true, max: 20, name: 'transaction type' });
     if (type !== 'deposit' && type !== 'withdrawal')
       throw unprocessable('The transaction type must be deposit or withdrawal.');
@@ -46,7 +50,7 @@ export function walletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const method = text(f, 'payment_method', { required: true, max: 60, name: 'payment method' });
     const details = textMap(f, 'payment_method_details');
 
-    const row = db.transaction(() => {
+    return idem.commit(reply, () => {
       const at = nowIso();
       if (type === 'withdrawal') {
         // The amount is held from the balance while the payout waits; a rejection gives it back.
@@ -76,13 +80,13 @@ export function walletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         `Your ${type} of $${formatCents(amount)} via ${method} is being processed.`,
         at,
       );
-      return db.prepare('SELECT * FROM wallet_transactions WHERE id = ?').get(id) as WalletRow;
-    })();
-    const message =
-      type === 'deposit'
-        ? 'Deposit request submitted successfully.'
-        : 'Withdrawal request submitted successfully.';
-    return reply.code(201).send({ message, data: walletRecord(row) });
+      const row = db.prepare('SELECT * FROM wallet_transactions WHERE id = ?').get(id) as WalletRow;
+      const message =
+        type === 'deposit'
+          ? 'Deposit request submitted successfully.'
+          : 'Withdrawal request submitted successfully.';
+      return { status: 201, body: { message, data: walletRecord(row) } };
+    });
   });
 
   app.get('/user-payment-methods', async (request) => {

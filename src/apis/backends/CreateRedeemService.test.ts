@@ -82,6 +82,12 @@ describe('createGiftCard', () => {
     await expect(create()).rejects.toThrow(/no message/);
     expect(feedback.flushes).toEqual([]);
   });
+
+  it('takes a success whose message is empty as a success, with no bar', async () => {
+    bed.server.on('POST', '/api/create-gift-card', answers.json(201, { message: '' }));
+    await expect(create()).resolves.toMatchObject({ status: 201 });
+    expect(feedback.flushes).toEqual([]);
+  });
 });
 
 describe('redeemGiftCard', () => {

@@ -1,15 +1,22 @@
 import { devLog } from '../../platform/devLog';
 import { box, type Json } from '../../store';
 import {
-  answerMessage,
   cacheReadConvention,
   createClient,
+  forgetIfRefused,
+  forgetIntent,
   JSON_HEADERS,
+  keyHeaders,
+  requestKey,
   resultConvention,
   showSuccessFlush,
   substituteOn,
+  successText,
   type ApiResponse,
 } from '../core';
+
+export const GIFT_CREATE_INTENT = 'gift:create';
+export const GIFT_REDEEM_INTENT = 'gift:redeem';
 
 export const CREATE_GIFT_PATH = '/create-gift-card';
 export const REDEEM_GIFT_PATH = '/redeem-gift-card';
@@ -26,11 +33,43 @@ export interface GiftCreationRequest {
   fee_amount: string;
 }
 
-/** The `message` of a successful answer; an answer without one is an error the caller sees. */
-function successMessage(data: unknown, operation: string): string {
-  const message = answerMessage(data);
+/**
+ * The `message` of a successful answer, shown in a green bar unless it is empty; an answer without
+ * a message text is an error the caller sees.
+ */
+function showSuccessMessage(data: unknown, operation: string): string {
+  const message = successText(data);
   if (message === null) throw new Error(`${operation}: the answer has no message`);
+  if (message !== '') showSuccessFlush(message);
   return message;
+}
+
+/** A money write under the request key of its intent (see requestKeys.ts). */
+function keyedWrite(
+  intent: string,
+  details: Record<string, string>,
+  send: (headers: Readonly<Record<string, string>>) => Promise<ApiResponse<Json>>,
+  operation: string,
+  path: string,
+): Promise<ApiResponse<Json>> {
+  const key = requestKey(intent, details);
+  const substitute = substituteOn(path);
+  return resultConvention(
+    async () => {
+      const response = await send(keyHeaders(key));
+      const message = showSuccessMessage(response.data, operation);
+      forgetIntent(intent, key);
+      devLog(`${operation}: `, response.status, ' ', message);
+      return response;
+    },
+    {
+      flush: true,
+      onFailure: (error) => {
+        forgetIfRefused(intent, key, error);
+        return substitute(error);
+      },
+    },
+  );
 }
 
 /** How many entries a list answer holds, for the log (the entries carry redeemable codes). */
@@ -71,28 +110,24 @@ export class CreateRedeemService {
       message,
       fee_amount: feeAmount,
     };
-    return resultConvention(
-      async () => {
-        const response = await this.client.post<Json>(CREATE_GIFT_PATH, body);
-        showSuccessFlush(successMessage(response.data, 'createGiftCard'));
-        return response;
-      },
-      { flush: true, onFailure: substituteOn(CREATE_GIFT_PATH) },
+    return keyedWrite(
+      GIFT_CREATE_INTENT,
+      { ...body },
+      (headers) => this.client.post<Json>(CREATE_GIFT_PATH, body, { headers }),
+      'createGiftCard',
+      CREATE_GIFT_PATH,
     );
   }
 
   /** Redeems a received code; the outcome is only the green or red bar with the service's message. */
   redeemGiftCard(code: string): Promise<ApiResponse<Json>> {
     devLog('redeemGiftCard: a code of ', code.length, ' characters');
-    return resultConvention(
-      async () => {
-        const response = await this.client.post<Json>(REDEEM_GIFT_PATH, { code });
-        const message = successMessage(response.data, 'redeemGiftCard');
-        showSuccessFlush(message);
-        devLog('redeemGiftCard: ', response.status, ' ', message);
-        return response;
-      },
-      { flush: true, onFailure: substituteOn(REDEEM_GIFT_PATH) },
+    return keyedWrite(
+      GIFT_REDEEM_INTENT,
+      { code },
+      (headers) => this.client.post<Json>(REDEEM_GIFT_PATH, { code }, { headers }),
+      'redeemGiftCard',
+      REDEEM_GIFT_PATH,
     );
   }
 

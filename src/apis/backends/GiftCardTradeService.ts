@@ -5,6 +5,10 @@ import {
   cacheReadConvention,
   createClient,
   describeError,
+  forgetIfRefused,
+  forgetIntent,
+  keyHeaders,
+  requestKey,
   resultConvention,
   type ApiResponse,
 } from '../core';
@@ -82,19 +86,29 @@ export class GiftCardTradeService {
    */
   async createGiftCardTrade(...order: Parameters<typeof tradeOrderParts>): Promise<JsonMap> {
     const parts = tradeOrderParts(...order);
+    const intent = `trade:${order[6]}`;
+    // A photograph counts by its address: a new pick is a new order.
+    const key = requestKey(
+      intent,
+      parts.map(([name, value]) => [name, typeof value === 'string' ? value : value.file.uri]),
+    );
     const form = await toFormData(parts);
     // The card code is as good as the card itself: it stays out of the log.
     devLog('trade order ', describeParts(parts, ['gift_card_code']));
     return resultConvention(
       async () => {
-        const response = await this.client.post<Json>(GIFT_CARD_TRADES_PATH, form);
+        const response = await this.client.post<Json>(GIFT_CARD_TRADES_PATH, form, {
+          headers: keyHeaders(key),
+        });
         if (response.status !== 201) throw new Error(TRADE_NOT_CREATED);
         if (!isMap(response.data)) throw new Error(`${TRADE_NOT_CREATED}: the answer is not an object`);
+        forgetIntent(intent, key);
         return response.data;
       },
       {
         flush: true,
         onFailure: (error) => {
+          forgetIfRefused(intent, key, error);
           throw new Error(TRADE_REQUEST_FAILED + describeError(error));
         },
       },

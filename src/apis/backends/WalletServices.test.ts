@@ -100,6 +100,12 @@ describe('createWalletTransaction', () => {
     await expect(withdraw()).rejects.toThrow(/no message/);
     expect(flushes()).toEqual([]);
   });
+
+  it('takes a success whose message is empty as a success, with no bar', async () => {
+    bed.server.on('POST', WALLET, answers.json(201, { message: '' }));
+    await expect(withdraw()).resolves.toBe(true);
+    expect(flushes()).toEqual([]);
+  });
 });
 
 describe('getWalletTransaction', () => {

@@ -1,9 +1,13 @@
 import { devLog } from '../../platform/devLog';
 import { box, type Json } from '../../store';
 import {
-  answerMessage,
+  successText,
   cacheReadConvention,
   createClient,
+  forgetIfRefused,
+  forgetIntent,
+  keyHeaders,
+  requestKey,
   resultConvention,
   showSuccessFlush,
   type ApiResponse,
@@ -49,7 +53,9 @@ export class WalletTransactionService {
   /**
    * Resolves to true when the service accepted the request (after its message in a green bar) and to
    * false when it refused it (its message in red) or could not be reached. An accepting answer
-   * without a message text is not trusted as acceptance: it raises.
+   * without a message member is not trusted as acceptance: it raises (an empty message is accepted,
+   * with no bar). The request carries the key of its intent, so a retry after a lost answer is
+   * answered with the first answer instead of being recorded again.
    */
   createWalletTransaction(
     amount: string,
@@ -58,15 +64,26 @@ export class WalletTransactionService {
     transactionType: WalletTransactionType | string,
   ): Promise<boolean> {
     const body = walletTransactionRequest(amount, paymentMethod, paymentMethodDetails, transactionType);
+    const intent = `wallet:${transactionType}`;
+    const key = requestKey(intent, { ...body });
     return resultConvention(
       async () => {
-        const response = await this.client.post<Json>(WALLET_TRANSACTIONS_PATH, body);
-        const message = answerMessage(response.data);
+        const response = await this.client.post<Json>(WALLET_TRANSACTIONS_PATH, body, {
+          headers: keyHeaders(key),
+        });
+        const message = successText(response.data);
         if (message === null) throw new Error('createWalletTransaction: the answer has no message');
-        showSuccessFlush(message);
+        forgetIntent(intent, key);
+        if (message !== '') showSuccessFlush(message);
         return true;
       },
-      { flush: true, onFailure: () => false },
+      {
+        flush: true,
+        onFailure: (error) => {
+          forgetIfRefused(intent, key, error);
+          return false;
+        },
+      },
     );
   }
 

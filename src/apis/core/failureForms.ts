@@ -18,6 +18,16 @@ export function answerMessage(data: unknown): string | null {
   return typeof message === 'string' && message.length > 0 ? message : null;
 }
 
+/**
+ * The `message` of a success answer: a text, possibly empty (an empty one is still a success, shown
+ * with no bar); null when the answer has no text message at all.
+ */
+export function successText(data: unknown): string | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const message = (data as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : null;
+}
+
 /** The four lines every form writes for an HTTP client error; absent parts show as null. */
 export function logHttpError(error: AxiosError): void {
   devLog(HTTP_CLIENT_ERROR_LINE);

@@ -4,3 +4,4 @@ export * from './failureForms';
 export * from './feedback';
 export * from './response';
 export * from './url';
+export * from './requestKeys';

@@ -11,6 +11,11 @@ export interface ApiResponse<T = unknown> {
   headers: Record<string, unknown>;
   /** The operation's request path. */
   path: string;
+  /**
+   * Set on a substitute response when the service did answer, with a refusal (a status below 500):
+   * nothing was recorded, so the request may be changed and made again. Absent when no answer came.
+   */
+  refused?: boolean;
 }
 
 export function toApiResponse<T>(path: string, response: AxiosResponse<T>): ApiResponse<T> {
@@ -29,7 +34,16 @@ export function toApiResponse<T>(path: string, response: AxiosResponse<T>): ApiR
  * and "Error: " followed by the error. Readers of the body treat it as an empty answer.
  */
 export function substituteResponse(path: string, error: unknown): ApiResponse<never> {
-  return { status: 500, statusText: `Error: ${describeError(error)}`, data: null, headers: {}, path };
+  const substitute: ApiResponse<never> = {
+    status: 500,
+    statusText: `Error: ${describeError(error)}`,
+    data: null,
+    headers: {},
+    path,
+  };
+  const answered = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  if (typeof answered === 'number' && answered < 500) substitute.refused = true;
+  return substitute;
 }
 
 export function isSuccess(response: ApiResponse): boolean {

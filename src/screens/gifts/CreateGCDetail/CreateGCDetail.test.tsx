@@ -260,6 +260,50 @@ describe('the review and "Send Gift"', () => {
     expect(replaceStack).toHaveBeenCalledWith('SuccessScreen', expect.anything());
   });
 
+  const lost = () => substituteResponse('/create-gift-card', new Error('socket hang up'));
+  const refused = () => ({ ...lost(), refused: true });
+
+  it('sends the same code again after a lost answer, so the service can answer it as the first', async () => {
+    create.mockResolvedValueOnce(lost());
+    await compose('gift-amount-20');
+    await previewAndReview();
+    await send();
+    expect(pushPage).toHaveBeenCalledWith('FailedScreen');
+    await send();
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(create.mock.calls[1]).toEqual(create.mock.calls[0]);
+    expect(replaceStack).toHaveBeenCalledWith('SuccessScreen', expect.anything());
+  });
+
+  it.each([
+    ['once: a new code goes through unseen', [refused()], 2, false],
+    ['twice: the failure screen', [refused(), refused()], 2, true],
+  ])('after a refusal %s', async (_name, answers, calls, failed) => {
+    for (const answer of answers) create.mockResolvedValueOnce(answer);
+    await compose('gift-amount-20');
+    await previewAndReview();
+    await send();
+    expect(create).toHaveBeenCalledTimes(calls);
+    expect(create.mock.calls[1][2]).not.toBe(create.mock.calls[0][2]);
+    expect(jest.mocked(pushPage).mock.calls.length > 0).toBe(failed);
+    expect(mail).toHaveBeenCalledTimes(failed ? 0 : 1);
+  });
+
+  it('mails a recorded gift again although its own debit left the balance below its total', async () => {
+    box('users').put('user', { name: 'Maya Ellison', wallet_balance: '20.30' });
+    mail.mockResolvedValueOnce(false);
+    await compose('gift-amount-20');
+    await previewAndReview();
+    await send();
+    box('users').put('user', { name: 'Maya Ellison', wallet_balance: '0.00' });
+    await act(async () => {});
+    await send();
+    expect(flushes()).not.toContain('Total greater than wallet balance');
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(mail).toHaveBeenCalledTimes(2);
+    expect(replaceStack).toHaveBeenCalledWith('SuccessScreen', expect.anything());
+  });
+
   it('records a new gift when the details changed after a failed e-mail', async () => {
     mail.mockResolvedValueOnce(false);
     await compose('gift-amount-20');

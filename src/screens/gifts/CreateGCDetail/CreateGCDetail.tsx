@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { AllRepos } from '../../../apis/AllRepos';
-import { isSuccess } from '../../../apis/core';
+import { forgetIntent, intentValue, isSuccess } from '../../../apis/core';
 import { runWithLoading } from '../../../apis/runWithLoading';
 import { bytesToBase64 } from '../../../apis/smtp/base64';
 import { CustScaffold } from '../../../components/CustScaffold';
@@ -25,6 +25,8 @@ import { StackTwo } from './StackTwo';
 export const CARD_PIXEL_RATIO = 6;
 export const DEFAULT_AMOUNT = '0.0';
 export const GIFT_MAIL_NOT_SENT = 'The gift e-mail was not sent';
+/** The code drawn for one gift, kept with its details so that a retry sends the same gift. */
+export const GIFT_CODE_INTENT = 'gift:code';
 
 type GiftForm = { recipientName: string; recipientEmail: string; gifterName: string; message: string };
 const EMPTY_FORM: GiftForm = { recipientName: '', recipientEmail: '', gifterName: '', message: '' };
@@ -32,6 +34,19 @@ const EMPTY_FORM: GiftForm = { recipientName: '', recipientEmail: '', gifterName
 /** The sentence of the success screen: the recipient's name as typed, then the gift kind. */
 export function giftedMessage(recipientName: string, label: string): string {
   return `You have successfully gifted ${recipientName}, ${label} giftcard`;
+}
+
+/** What the service records of a gift, in the order `createGiftCard` takes it (without its code). */
+function giftFields(sums: { amount: number; fee: number | null }, kindLabel: string, values: GiftForm) {
+  return [
+    fixed2(sums.amount),
+    kindLabel,
+    fixed2(sums.fee ?? 0),
+    values.gifterName.trim(),
+    values.message,
+    values.recipientEmail.trim(),
+    values.recipientName.trim(),
+  ] as const;
 }
 
 type Props = { kind: CreateGiftCardTypes };
@@ -125,38 +140,39 @@ export function CreateGCDetail({ kind }: Props) {
     runWithLoading(
       'loading...',
       async () => {
-        const fields = [
-          fixed2(amountValue),
-          kindLabel,
-          fixed2(fee),
-          values.gifterName.trim(),
-          values.message,
-          values.recipientEmail.trim(),
-          values.recipientName.trim(),
-        ] as const;
+        const fields = giftFields({ amount: amountValue, fee }, kindLabel, values);
         const key = JSON.stringify(fields);
         // A gift recorded on an earlier try whose e-mail did not go is mailed again, not paid twice.
         let code = unmailed.current?.key === key ? unmailed.current.code : null;
-        if (code === null) {
-          code = generateGiftCode();
+        // A refusal wrote nothing; it may be the code (someone holds it), so one more try draws
+        // another. Without an answer the gift may be recorded: its code and request key are kept
+        // for the user's retry, which the service then answers with the first answer.
+        for (let attempt = 0; code === null; attempt += 1) {
+          const drawn = intentValue(GIFT_CODE_INTENT, [...fields], generateGiftCode);
           const [amountText, label, feeText, gifter, message, email, recipient] = fields;
           const response = await repos.createGiftCard(
             amountText,
             label,
-            code,
+            drawn,
             feeText,
             gifter,
             message,
             email,
             recipient,
           );
-          // The service has said why in its red bar; nothing was recorded, so nothing is mailed.
-          if (!isSuccess(response)) {
+          if (isSuccess(response)) {
+            code = drawn;
+            break;
+          }
+          if (response.refused) forgetIntent(GIFT_CODE_INTENT, drawn);
+          if (!response.refused || attempt > 0) {
+            // The service has said why in its red bar; nothing is mailed.
             pushPage('FailedScreen');
             return;
           }
-          unmailed.current = { key, code };
         }
+        forgetIntent(GIFT_CODE_INTENT);
+        unmailed.current = { key, code };
         await emailSendFxn(code, values);
         unmailed.current = null;
         replaceStack('SuccessScreen', { amount, message: giftedMessage(values.recipientName, kindLabel) });
@@ -165,7 +181,9 @@ export function CreateGCDetail({ kind }: Props) {
     );
 
   const sendGiftFxn = async (values: GiftForm) => {
-    const refusal = sendRefusal(review);
+    // A gift already recorded (its e-mail failed) has been paid for: only its e-mail goes again.
+    const recorded = unmailed.current?.key === JSON.stringify(giftFields(review, label, values));
+    const refusal = recorded ? null : sendRefusal(review);
     if (refusal !== null) {
       repos.showFlush(refusal);
       return;
