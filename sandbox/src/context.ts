@@ -23,6 +23,10 @@ export interface SandboxContext {
     webDir: string;
     /** The one sender address the SMTP server accepts and mail-configs hands out. */
     mailFrom: string;
+    /** The one display name a From: header may give that address (or none). */
+    mailFromName: string;
+    /** Messages one account's mail logins may send in 24 hours. */
+    mailsPerUserPerDay: number;
   };
   smtp: {
     /** Where this machine reaches the SMTP server (the bind address, or loopback for a wildcard). */

@@ -50,6 +50,8 @@ export interface SandboxOptions {
   gatewaySecretKey?: string;
   geoApiKey?: string;
   demoPassword?: string;
+  /** Messages one account may send through the SMTP server in 24 hours. */
+  mailsPerUserPerDay?: number;
   quiet?: boolean;
 }
 
@@ -71,6 +73,8 @@ export const DEFAULTS = {
   demoPassword: 'Demo@Vorla2026',
   appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   mailFrom: 'no-reply@thevorla.test',
+  mailFromName: 'theVorla',
+  mailsPerUserPerDay: 30,
 };
 
 const JSON_BODY_LIMIT = 256 * 1024;
@@ -180,6 +184,8 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
         autoSettleSeconds: opts.autoSettleSeconds ?? 0,
         webDir: resolve(opts.webDir ?? join(process.cwd(), 'dist')),
         mailFrom: DEFAULTS.mailFrom,
+        mailFromName: DEFAULTS.mailFromName,
+        mailsPerUserPerDay: opts.mailsPerUserPerDay ?? DEFAULTS.mailsPerUserPerDay,
       },
       smtp: {
         host: host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host,
@@ -195,6 +201,8 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
       db,
       tls,
       mailFrom: ctx.settings.mailFrom,
+      mailFromName: ctx.settings.mailFromName,
+      mailsPerUserPerDay: ctx.settings.mailsPerUserPerDay,
       systemUser: ctx.smtp.systemUser,
       systemPassword: ctx.smtp.systemPassword,
       log,

@@ -97,6 +97,32 @@ it.each([
     /^SMTP relay refused: The relay does not send to this SMTP server\.$/,
   ],
   [
+    'a sender other than the configured one',
+    async (d: SmtpDelivery) => ({ ...d, envelope: { ...d.envelope, from: 'security@paypal.example' } }),
+    /^SMTP relay refused: Sender address rejected: only no-reply@thevorla\.test may send\.$/,
+  ],
+  [
+    'a From: header under another name',
+    async (d: SmtpDelivery) => ({
+      ...d,
+      message: composeMessage({
+        from: { addr: d.envelope.from, name: 'PayPal Security' },
+        to: 'friend@example.com',
+        subject: 'Refused',
+        html: '<p>Verify your account</p>',
+      }),
+    }),
+    /^SMTP relay refused: Sender name rejected: only "theVorla" may be shown\.$/,
+  ],
+  [
+    'two recipients',
+    async (d: SmtpDelivery) => ({
+      ...d,
+      envelope: { ...d.envelope, to: ['friend@example.com', 'kim@example.com'] },
+    }),
+    /^SMTP relay refused: The to field must list exactly one address\.$/,
+  ],
+  [
     'an oversized message',
     async (d: SmtpDelivery) => ({
       ...d,

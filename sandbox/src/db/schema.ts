@@ -185,9 +185,11 @@ CREATE TABLE IF NOT EXISTS failure_counts (
   PRIMARY KEY (scope, key)
 ) WITHOUT ROWID;
 
+-- A mail login lasts as long as the session it was handed to (it goes with its api_tokens row).
 CREATE TABLE IF NOT EXISTS smtp_credentials (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_id INTEGER NOT NULL REFERENCES api_tokens(id) ON DELETE CASCADE,
   username TEXT NOT NULL,
   secret_hash TEXT NOT NULL UNIQUE,
   expires_at TEXT NOT NULL
@@ -203,8 +205,11 @@ CREATE TABLE IF NOT EXISTS mails (
   subject TEXT NOT NULL DEFAULT '',
   html TEXT,
   text TEXT,
-  auth_user TEXT NOT NULL
+  auth_user TEXT NOT NULL,
+  -- The account whose mail login sent it (null for the sandbox's own mails).
+  user_id INTEGER
 );
+CREATE INDEX IF NOT EXISTS mails_user ON mails(user_id, received_at);
 
 CREATE TABLE IF NOT EXISTS mail_parts (
   id INTEGER PRIMARY KEY,
@@ -256,8 +261,22 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  upgrade(db);
   db.exec(SCHEMA);
   return db;
+}
+
+const columnsOf = (db: Db, table: string) =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+
+/** Brings a data folder made by an earlier sandbox to the tables above. */
+function upgrade(db: Db): void {
+  const credentials = columnsOf(db, 'smtp_credentials');
+  // Mail logins made before they belonged to a session: dropped (the app fetches a new one for
+  // every mail it sends).
+  if (credentials.length > 0 && !credentials.includes('token_id')) db.exec('DROP TABLE smtp_credentials');
+  const mails = columnsOf(db, 'mails');
+  if (mails.length > 0 && !mails.includes('user_id')) db.exec('ALTER TABLE mails ADD COLUMN user_id INTEGER');
 }
 
 export function nowIso(): string {

@@ -43,7 +43,7 @@ function loadComposer(): typeof ComposeMessage {
 export function sendSystemMail(ctx: SandboxContext, mail: SystemMail): Promise<SmtpReport> {
   const from = ctx.settings.mailFrom;
   const message = loadComposer()({
-    from: { addr: from, name: 'theVorla' },
+    from: { addr: from, name: ctx.settings.mailFromName },
     to: mail.to,
     subject: mail.subject,
     html: mail.html,

@@ -70,8 +70,10 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         nowIso(),
         user.id,
       );
-      // Other sessions end with the old password; this one stays signed in.
+      // Other sessions end with the old password; this one stays signed in. Every mail login
+      // handed out so far ends (the app fetches a new one for each mail it sends).
       db.prepare('DELETE FROM api_tokens WHERE user_id = ? AND id != ?').run(user.id, tokenId);
+      db.prepare('DELETE FROM smtp_credentials WHERE user_id = ?').run(user.id);
     })();
     return { message: 'Password updated successfully.' };
   });

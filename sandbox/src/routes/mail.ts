@@ -10,21 +10,23 @@ const KEEP_PER_USER = 20;
 
 /**
  * The SMTP settings the app sends its own mails with. Each answer carries a fresh login for the
- * signed-in user, valid for a day and kept only as a hash, so no mail password sits in the data.
+ * signed-in user, kept only as a hash, so no mail password sits in the data. It is valid for a day
+ * at most and ends with the session it was handed to: at sign-out, and at a password change.
  */
 export function mailRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
 
   app.get('/mail-configs', async (request) => {
-    const { user } = authenticate(ctx, request);
+    const { user, tokenId } = authenticate(ctx, request);
     const password = randomToken(24);
     const now = new Date();
     db.transaction(() => {
       db.prepare('DELETE FROM smtp_credentials WHERE expires_at <= ?').run(now.toISOString());
       db.prepare(
-        'INSERT INTO smtp_credentials (user_id, username, secret_hash, expires_at) VALUES (?, ?, ?, ?)',
+        'INSERT INTO smtp_credentials (user_id, token_id, username, secret_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
       ).run(
         user.id,
+        tokenId,
         user.email,
         sha256(password),
         new Date(now.getTime() + CREDENTIAL_HOURS * 3600_000).toISOString(),

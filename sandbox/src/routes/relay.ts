@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 import type { FastifyInstance } from 'fastify';
+import { simpleParser } from 'mailparser';
 
 import { defaultSmtpTimeouts, sendOverTls } from '../../../src/apis/smtp/SmtpClient';
 import { relayAnswerOf } from '../../../src/apis/smtp/relayProtocol';
@@ -10,9 +11,9 @@ import type { SandboxContext } from '../context';
 import { authenticate } from '../lib/auth';
 import { ApiError, forbidden, unprocessable } from '../lib/errors';
 import { fieldsOf } from '../lib/validate';
-import { MAX_MAIL_BYTES } from '../mail/smtpServer';
+import { senderHeaderProblem } from '../mail/senderPolicy';
+import { MAX_MAIL_BYTES, MAX_RECIPIENTS } from '../mail/smtpServer';
 
-const MAX_RECIPIENTS = 20;
 /** The message travels JSON-escaped: room for the escapes and the other members. */
 const BODY_LIMIT = Math.ceil(MAX_MAIL_BYTES * 1.1) + 64 * 1024;
 
@@ -46,7 +47,8 @@ function optionalText(value: unknown, name: string, max: number): string | null 
  * The SMTP relay of the web build, which cannot open sockets: a signed-in user's browser posts a
  * finished message with its SMTP settings, and the relay delivers it with the app's own SMTP client
  * over node:tls. It only connects to the hosts on its allow-list (by default the sandbox's own SMTP
- * server, at its own port or at 465) and answers with the delivery's outcome in the form the app's relay adapter reads.
+ * server, at its own port or at 465), only for the configured sender (envelope and From:) and one
+ * recipient a message, and answers with the delivery's outcome in the form the app's relay adapter reads.
  */
 export function relayRoutes(app: FastifyInstance, ctx: SandboxContext, options: RelayOptions = {}): void {
   const extra = new Set((options.allow ?? []).map((a) => a.toLowerCase()));
@@ -76,12 +78,19 @@ export function relayRoutes(app: FastifyInstance, ctx: SandboxContext, options: 
         to.length > MAX_RECIPIENTS ||
         !to.every((t) => typeof t === 'string' && t.length <= 320)
       ) {
-        throw unprocessable(`The to field must list 1 to ${MAX_RECIPIENTS} addresses.`);
+        throw unprocessable('The to field must list exactly one address.');
       }
+      if (from.trim().toLowerCase() !== ctx.settings.mailFrom.toLowerCase())
+        throw forbidden(`Sender address rejected: only ${ctx.settings.mailFrom} may send.`);
       const message = fields.message;
       if (typeof message !== 'string' || message.length === 0)
         throw unprocessable('The message field is required.');
       if (message.length > MAX_MAIL_BYTES) throw new ApiError(413, 'The message is too large.');
+      const problem = senderHeaderProblem(
+        await simpleParser(message, { skipHtmlToText: true, skipTextToHtml: true, skipTextLinks: true }),
+        { address: ctx.settings.mailFrom, name: ctx.settings.mailFromName },
+      );
+      if (problem) throw forbidden(`${problem}.`);
 
       // The sandbox's own server is reached at its real port whether the build asks for that port
       // or for 465, the port the app uses unless a build overrides it (as a port forward would).
