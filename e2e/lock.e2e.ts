@@ -97,7 +97,7 @@ describe('lock screen journeys', () => {
   });
 });
 
-describe('a login whose profile read fails', () => {
+describe('a login whose profile read is refused', () => {
   it('ends on the sign-in screen, not in a shell for nobody; no device key is posted without one', async () => {
     const journey = await open();
     const { page } = journey;
@@ -106,7 +106,7 @@ describe('a login whose profile read fails', () => {
       if (r.method() === 'POST') posted.push(new URL(r.url()).pathname);
     });
     await page.route('**/api/user/profile', (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server Error"}' }),
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthenticated."}' }),
     );
     await sendLogin(page);
     await byId(page, 'loading-screen').waitFor();

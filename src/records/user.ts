@@ -46,3 +46,21 @@ export function hasLogin(token: Json | undefined, user: Json | undefined): boole
   const text = asText(token);
   return text !== null && text !== '' && typeof user === 'object' && user !== null && !Array.isArray(user);
 }
+
+/**
+ * Whether two stored user maps are the same account: by the service's `id` when both carry one,
+ * otherwise by e-mail address (case aside). A map with neither names no account.
+ */
+export function sameAccount(a: Json | undefined, b: Json | undefined): boolean {
+  const first = asMap(a);
+  const second = asMap(b);
+  const idOf = (user: typeof first) =>
+    typeof user.id === 'number' || typeof user.id === 'string' ? String(user.id) : null;
+  const [firstId, secondId] = [idOf(first), idOf(second)];
+  if (firstId !== null && secondId !== null) return firstId === secondId;
+  const [firstEmail, secondEmail] = [
+    asText(first.email)?.trim().toLowerCase(),
+    asText(second.email)?.trim().toLowerCase(),
+  ];
+  return !!firstEmail && firstEmail === secondEmail;
+}

@@ -111,6 +111,19 @@ describe('boxes', () => {
     expect(box('settings').get('intro')).toBe(true);
   });
 
+  it('removes one key for good, telling the listeners only when it was there', async () => {
+    await openStore();
+    box('others').put('notifications', [{ id: 1 }]);
+    box('others').put('faqs', [{ id: 2 }]);
+    let heard = 0;
+    box('others').listen(() => heard++);
+    box('others').remove('notifications');
+    box('others').remove('knowledge');
+    expect(heard).toBe(1);
+    await restart();
+    expect(box('others').keys()).toEqual(['faqs']);
+  });
+
   it('persists changes in the order they were made, whatever the storage latency', async () => {
     const keyArb = fc.constantFrom<['others', 'configs' | 'faqs'] | ['users', 'user' | 'token']>(
       ['others', 'configs'],

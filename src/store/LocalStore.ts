@@ -55,6 +55,14 @@ export class Box<N extends BoxName = BoxName> {
     this.changed();
   }
 
+  /** Removes one key, as if it had never been written; notifies only when it was there. */
+  remove(key: BoxKey<N>): void {
+    if (!this.values.has(key)) return;
+    this.values.delete(key);
+    this.store.persistRemove(this.name, key);
+    this.changed();
+  }
+
   /** Removes every key of the box. */
   clear(): void {
     this.values.clear();
@@ -261,7 +269,8 @@ export class LocalStore {
     this.enqueue(`clear ${box}`, () => this.storage.remove(names));
   }
 
-  private persistRemove(box: BoxName, key: string): void {
+  /** @internal removes one entry from the device, when it is there */
+  persistRemove(box: BoxName, key: string): void {
     const known = this.persistedKeys.get(box)!;
     if (!known.delete(key)) return;
     this.enqueue(`remove ${box}.${key}`, () => this.storage.remove([entryName(box, key)]));

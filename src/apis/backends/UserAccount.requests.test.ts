@@ -6,7 +6,8 @@ import { feedback } from '../../testing/feedbackRecorder';
 import { expectNoSecretsInLogs } from '../../testing/logScan';
 import { answers } from '../../testing/programmableServer';
 import { serviceTestBed } from '../../testing/serviceTestBed';
-import { ServerException } from '../core';
+import { AuthException, CONNECTION_FAILED, ServerException } from '../core';
+import { AppColors } from '../../utils/colors';
 import { NotificationRepo } from '../NotificationRepo';
 import { UserApiService } from './UserApiService';
 import { UserAuthService } from './UserAuthService';
@@ -128,19 +129,57 @@ describe('account request headers', () => {
 
 describe('failed profile read', () => {
   it.each([
-    ['a dropped connection', answers.dropConnection()],
-    ['a server error', answers.serverError()],
-    ['an answer that is not JSON', answers.notJson()],
-  ])('after %s clears the five boxes, keeps settings and raises ServerException', async (_case, answer) => {
+    ['a dropped connection', answers.dropConnection(), CONNECTION_FAILED],
+    ['a server error', answers.serverError('Service down for maintenance.'), 'Service down for maintenance.'],
+    ['an answer that is not JSON', answers.notJson(), CONNECTION_FAILED],
+    ['a refusal without a message', answers.unprocessableWithoutMessage(), CONNECTION_FAILED],
+  ])(
+    'after %s keeps the session and every box, says why and raises ServerException',
+    async (_case, answer, said) => {
+      box('users').put('token', TOKEN);
+      box('users').put('user', { id: 7, name: 'Cached' });
+      box('transactions').put('transactions', [{ id: 1 }]);
+      box('settings').put('intro', true);
+      box('others').put('configs', [{ title: 'fee', value: '2' }]);
+      bed.server.on('GET', '/api/user/profile', answer);
+      await expect(new UserApiService().getUserProfile()).rejects.toBeInstanceOf(ServerException);
+      expect(box('users').get('token')).toBe(TOKEN);
+      expect(box('users').get('user')).toEqual({ id: 7, name: 'Cached' });
+      expect(box('transactions').get('transactions')).toEqual([{ id: 1 }]);
+      expect(box('settings').get('intro')).toBe(true);
+      expect(feedback.flushes).toEqual([{ message: said, opts: { backgroundColor: AppColors.failureRed } }]);
+    },
+  );
+
+  it('answered 401 clears the per-user data, keeps settings and public content, and raises AuthException', async () => {
     box('users').put('token', TOKEN);
-    box('settings').put('intro', true);
-    box('others').put('configs', [{ title: 'fee', value: '2' }]);
-    bed.server.on('GET', '/api/user/profile', answer);
-    await expect(new UserApiService().getUserProfile()).rejects.toBeInstanceOf(ServerException);
-    expect(box('users').isEmpty()).toBe(true);
-    expect(box('others').isEmpty()).toBe(true);
-    expect(box('settings').get('intro')).toBe(true);
+    box('users').put('user', { id: 7 });
+    box('gcards').put('created_gc', [{ code: 'GFT0000001' }]);
+    box('transactions').put('transactions', [{ id: 1 }]);
+    box('leaderboard').put('points_history', [{ points: 5 }]);
+    box('others').put('notifications', [{ id: 3 }]);
+    box('others').put('faqs', [{ id: 4 }]);
+    box('settings').put('biometrics', true);
+    bed.server.on('GET', '/api/user/profile', answers.unauthorized());
+    await expect(new UserApiService().getUserProfile()).rejects.toBeInstanceOf(AuthException);
+    for (const name of ['users', 'gcards', 'transactions', 'leaderboard'] as const) {
+      expect(box(name).isEmpty()).toBe(true);
+    }
+    expect(box('others').get('notifications')).toBeNull();
+    expect(box('others').get('faqs')).toEqual([{ id: 4 }]);
+    expect(box('settings').get('biometrics')).toBe(true);
     expect(feedback.flushes).toEqual([]);
+  });
+
+  it('answered 401 for a session already replaced by a new login leaves the new one alone', async () => {
+    box('users').put('token', TOKEN);
+    const stale = new UserApiService();
+    box('users').put('token', '43|the-next-session');
+    box('users').put('user', { id: 8 });
+    bed.server.on('GET', '/api/user/profile', answers.unauthorized());
+    await expect(stale.getUserProfile()).rejects.toBeInstanceOf(AuthException);
+    expect(box('users').get('token')).toBe('43|the-next-session');
+    expect(box('users').get('user')).toEqual({ id: 8 });
   });
 
   it('started by a profile update does not fail the update', async () => {

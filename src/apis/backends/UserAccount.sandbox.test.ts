@@ -136,6 +136,33 @@ describe('login', () => {
     expect(response).not.toMatch(/"token"/);
   });
 
+  it.each([
+    ['another account', 1, true],
+    ['the account already cached', 0, false],
+  ])(
+    'signing in as %s (demo user %i) clears the cached per-user data first: %s',
+    async (_case, which, cleared) => {
+      const [first, second] = sandbox.demoUsers;
+      await new UserAuthService().login(first.email, first.password);
+      // What a sign-out that never reached its late step (the app closed at once) leaves behind.
+      box('users').remove('token');
+      box('transactions').put('transactions', [{ id: 2, gift_card_name: 'First user trade' }]);
+      box('leaderboard').put('user_ranking', { rank: 1 });
+      box('others').put('notifications', [{ id: 3 }]);
+      box('others').put('faqs', [{ id: 4 }]);
+      box('settings').put('lock_after', 5);
+
+      await new UserAuthService().login([first, second][which].email, [first, second][which].password);
+
+      expect(box('transactions').isEmpty()).toBe(cleared);
+      expect(box('leaderboard').isEmpty()).toBe(cleared);
+      expect(box('others').has('notifications')).toBe(!cleared);
+      expect(box('others').get('faqs')).toEqual([{ id: 4 }]);
+      expect(box('settings').get('lock_after')).toBe(5);
+      expect(asMap(box('users').get('user')).email).toBe([first, second][which].email);
+    },
+  );
+
   it('succeeds while the push registration and the e-mail fail', async () => {
     const [demo] = sandbox.demoUsers;
     push.failing.add('getToken');
@@ -218,10 +245,17 @@ it('asks for a reset link and shows the service message', async () => {
 });
 
 describe('logout', () => {
-  it('ends the session, shows the sign-in screen, and clears only users one second later', async () => {
+  it('ends the session, shows the sign-in screen, and clears the per-user data one second later', async () => {
     const { token } = await loginFresh();
     box('settings').put('intro', true);
-    box('gcards').put('available', [{ id: 1 }]);
+    box('settings').put('adsKey', [{ type: 'popup' }]);
+    box('gcards').put('created_gc', [{ code: 'GFT1234567' }]);
+    box('transactions').put('transactions', [{ id: 2 }]);
+    box('leaderboard').put('points_history', [{ points: 5 }]);
+    box('others').put('notifications', [{ id: 3 }]);
+    box('others').put('configs', [{ title: 'fee', value: '2' }]);
+    box('others').put('faqs', [{ id: 4 }]);
+    box('others').put('knowledge', [{ id: 5 }]);
 
     await new UserAuthService().signOut();
 
@@ -235,11 +269,34 @@ describe('logout', () => {
     clock.advance(LOGOUT_CLEAR_DELAY_MS - 1);
     expect(box('users').isEmpty()).toBe(false);
     clock.advance(1);
-    expect(box('users').isEmpty()).toBe(true);
+    for (const name of ['users', 'gcards', 'transactions', 'leaderboard'] as const) {
+      expect(box(name).isEmpty()).toBe(true);
+    }
+    expect(box('others').keys().sort()).toEqual(['configs', 'faqs', 'knowledge']);
     expect(box('settings').get('intro')).toBe(true);
-    expect(box('gcards').get('available')).toEqual([{ id: 1 }]);
+    expect(box('settings').get('adsKey')).toEqual([{ type: 'popup' }]);
     expect(push.unsubscribed).toEqual([]);
     expect(feedback.flushes.filter((f) => f.opts.backgroundColor === AppColors.failureRed)).toEqual([]);
+  });
+
+  it.each([
+    ['the same account', 0],
+    ['another account', 1],
+  ])('signing in again as %s within the second keeps the new session', async (_case, which) => {
+    const [first, second] = sandbox.demoUsers;
+    await new UserAuthService().login(first.email, first.password);
+    await new UserAuthService().signOut();
+    clock.advance(LOGOUT_CLEAR_DELAY_MS / 2);
+    const again = [first, second][which];
+    await new UserAuthService().login(again.email, again.password);
+    const token = box('users').get('token');
+
+    clock.advance(LOGOUT_CLEAR_DELAY_MS);
+
+    expect(box('users').get('token')).toBe(token);
+    expect(asMap(box('users').get('user')).email).toBe(again.email);
+    const profile = await new UserApiService().getUserProfile();
+    expect(profile.status).toBe(200);
   });
 
   it('still signs out locally when the service cannot be reached', async () => {
@@ -297,7 +354,7 @@ describe('account', () => {
     expect(box('users').get('token')).toEqual(after.token);
   });
 
-  it('a refused profile read empties every box but settings and raises AuthException, silently', async () => {
+  it('a refused profile read empties the per-user data, keeps settings and content, raises AuthException silently', async () => {
     box('users').put('token', '12|not-a-valid-token');
     box('users').put('user', { name: 'Cached' });
     box('settings').put('intro', true);
@@ -307,6 +364,7 @@ describe('account', () => {
     box('transactions').put('transactions', [{ id: 2 }]);
     box('leaderboard').put('leaderboard', [{ id: 3 }]);
     box('others').put('faqs', [{ id: 4 }]);
+    box('others').put('notifications', [{ id: 5 }]);
     const cleared: string[] = [];
     for (const name of ['users', 'gcards', 'transactions', 'leaderboard', 'others', 'settings'] as const) {
       box(name).listen(() => cleared.push(name));
@@ -315,9 +373,10 @@ describe('account', () => {
     await expect(new UserApiService().getUserProfile()).rejects.toBeInstanceOf(AuthException);
 
     expect(cleared).toEqual(['users', 'gcards', 'transactions', 'leaderboard', 'others']);
-    for (const name of ['users', 'gcards', 'transactions', 'leaderboard', 'others'] as const) {
+    for (const name of ['users', 'gcards', 'transactions', 'leaderboard'] as const) {
       expect(box(name).isEmpty()).toBe(true);
     }
+    expect(box('others').keys()).toEqual(['faqs']);
     expect(box('settings').get('intro')).toBe(true);
     expect(box('settings').get('biometrics')).toBe(true);
     expect(box('settings').get('lock_after')).toBe(5);

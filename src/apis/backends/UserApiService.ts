@@ -1,9 +1,10 @@
 import { devLog, keepOutOfLogs } from '../../platform/devLog';
-import { box, clearBoxes, type BoxName, type Json, type JsonMap } from '../../store';
+import { clearPerUserData, type Json, type JsonMap } from '../../store';
 import { CallFunctions } from '../CallFunctions';
 import {
   answerMessage,
   bearer,
+  CONNECTION_FAILED,
   createClient,
   fullConvention,
   JSON_HEADERS,
@@ -12,19 +13,11 @@ import {
   quietConvention,
   readToken,
   resultConvention,
+  showFailureFlush,
   showSuccessFlush,
   type ApiResponse,
 } from '../core';
 import { NotificationRepo, PUSH_TOPICS } from '../NotificationRepo';
-
-/** The boxes a failed profile read empties, in this order; `settings` survives. */
-export const PROFILE_FAILURE_BOXES: readonly BoxName[] = [
-  'users',
-  'gcards',
-  'transactions',
-  'leaderboard',
-  'others',
-];
 
 /** Axios adds an accept header of its own to every request unless told to leave it out. */
 const WITHOUT_ACCEPT = { Accept: false } as unknown as Record<string, string>;
@@ -42,8 +35,9 @@ export class UserApiService {
   }
 
   /**
-   * Reads the profile into `users`/`user`. Any failed request clears the cached boxes (which signs
-   * the user out locally) before the error is raised.
+   * Reads the profile into `users`/`user`. A 401 means the service has ended the session: the
+   * per-user data is cleared (which signs the user out locally) before the error is raised. Any
+   * other failure is a failed read: the session and the stored record stay, and the user is told.
    */
   getUserProfile(): Promise<ApiResponse<Json>> {
     return quietConvention(
@@ -52,7 +46,15 @@ export class UserApiService {
         putIfLoggedIn('user', response.data);
         return response;
       },
-      () => this.clearBoxes(),
+      (error) => {
+        if (error.response?.status !== 401) {
+          showFailureFlush(answerMessage(error.response?.data) ?? CONNECTION_FAILED);
+          return;
+        }
+        // A 401 to a session that has already been replaced (a sign-out and a new login since this
+        // service was built) says nothing about the session now stored.
+        if (readToken() === this.token) this.clearBoxes();
+      },
     );
   }
 
@@ -102,8 +104,9 @@ export class UserApiService {
     });
   }
 
+  /** Clears every place holding per-user data; `settings` and the public content stay. */
   clearBoxes(): void {
-    clearBoxes(PROFILE_FAILURE_BOXES);
+    clearPerUserData();
   }
 
   private showAnswerMessage(data: Json | null): void {

@@ -1,7 +1,8 @@
 import { clockPort } from '../../platform/clock';
 import { devLog, keepOutOfLogs } from '../../platform/devLog';
 import { replaceStack } from '../../navigation';
-import { asMap, box, type Json, type JsonMap } from '../../store';
+import { sameAccount } from '../../records/user';
+import { asMap, box, clearPerUserData, type Json, type JsonMap } from '../../store';
 import { CallFunctions } from '../CallFunctions';
 import {
   answerMessage,
@@ -20,7 +21,7 @@ export const LOGIN_ALERT = {
   title: 'Login Alert',
   body: 'A new login just occured in your account.',
 } as const;
-/** How long after logout the `users` box is cleared: the sign-in screen is built first. */
+/** How long after logout the per-user data is cleared: the sign-in screen is built first. */
 export const LOGOUT_CLEAR_DELAY_MS = 1000;
 
 /** Opens and closes a login: registration, login, the password-reset link and logout. */
@@ -32,7 +33,11 @@ export class UserAuthService {
   private readonly notificationRepo = new NotificationRepo();
   private readonly emailRepo = new EmailRepo();
 
-  /** Stores the user and then the token, and starts the device set-up and the login alerts. */
+  /**
+   * Stores the user and then the token, and starts the device set-up and the login alerts. When the
+   * cached data belongs to another account (or to nobody known), it is cleared first, so that the
+   * loading screen's fetches, failed or not, never show another account's data as this one's.
+   */
   login(email: string, password: string): Promise<boolean> {
     keepOutOfLogs(password);
     return fullConvention(async () => {
@@ -42,6 +47,7 @@ export class UserAuthService {
       devLog('response ', withoutToken);
 
       const users = box('users');
+      if (!sameAccount(users.get('user'), withoutToken.user)) clearPerUserData();
       users.put('user', withoutToken.user ?? null);
       if (typeof token !== 'string') throw new Error('The login answer carries no token');
       users.put('token', token);
@@ -89,12 +95,14 @@ export class UserAuthService {
   }
 
   /**
-   * Ends the login on the service, then shows the sign-in screen and clears `users` a second
-   * later. The device is signed out locally even when the service cannot be reached.
+   * Ends the login on the service, then shows the sign-in screen and, a second later, clears every
+   * place holding per-user data. The device is signed out locally even when the service cannot be
+   * reached. The late clearing belongs to the session that was ended: when someone has signed in
+   * again in that second, it leaves the new session alone.
    */
   async signOut(): Promise<void> {
+    const token = readToken();
     try {
-      const token = readToken();
       await this.client.post('/logout', undefined, { headers: { Authorization: bearer(token) } });
     } catch (e) {
       devLog('e ', e);
@@ -104,7 +112,11 @@ export class UserAuthService {
     } catch (e) {
       devLog('e ', e);
     }
-    clockPort.get().setTimeout(() => box('users').clear(), LOGOUT_CLEAR_DELAY_MS);
+    clockPort.get().setTimeout(() => {
+      const now = readToken();
+      if (now === null || now === token) clearPerUserData();
+      else devLog('sign-out: a new login began meanwhile; its session is kept');
+    }, LOGOUT_CLEAR_DELAY_MS);
   }
 
   private _sendLoginNotification(): Promise<void> {

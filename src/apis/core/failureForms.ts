@@ -58,16 +58,19 @@ export async function fullConvention<T>(operation: () => Promise<T>): Promise<T>
 }
 
 /**
- * Form 2, the quiet convention: as the full one without a flush bar; `beforeRaising` (the clearing
- * of the boxes) runs after the log lines and before the error is raised.
+ * Form 2, the quiet convention: as the full one without its flush bar; `beforeRaising` (what the
+ * failure means for the stored login) runs after the log lines and before the error is raised.
  */
-export async function quietConvention<T>(operation: () => Promise<T>, beforeRaising: () => void): Promise<T> {
+export async function quietConvention<T>(
+  operation: () => Promise<T>,
+  beforeRaising: (error: AxiosError) => void,
+): Promise<T> {
   try {
     return await operation();
   } catch (error) {
     if (!isHttpClientError(error)) throw error;
     logHttpError(error);
-    beforeRaising();
+    beforeRaising(error);
     throw raisedKind(error);
   }
 }

@@ -3,6 +3,9 @@ import { AppColors } from '../../utils/colors';
 /** What the user is told when an action failed for a reason the service did not explain. */
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
+/** What the user is told when a request got no answer at all. */
+export const CONNECTION_FAILED = 'We could not reach the service. Check your connection.';
+
 /** Draws a flush bar with the message on the given background. */
 export type FlushRoute = (message: string, backgroundColor: string) => void;
 

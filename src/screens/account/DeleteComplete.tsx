@@ -1,9 +1,10 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { assetFor } from '../../assets';
 import { CustButton } from '../../components/CustButton';
 import { replaceStack } from '../../navigation';
-import { clearBoxes, type BoxName } from '../../store';
+import { clearBoxes, clearPerUserData, type BoxName } from '../../store';
 import { spacing, theme, textPresets } from '../../theme';
 import { AppColors } from '../../utils/colors';
 import { OutcomeLayout } from '../outcome/OutcomeLayout';
@@ -24,8 +25,13 @@ export function takeMeHome(): void {
   replaceStack('OnboardingScreen');
 }
 
-/** Shown once the service has deleted the account; its one way on empties the device's store. */
+/**
+ * Shown once the service has deleted the account. The account's own data leaves the device as the
+ * page opens, whether or not the user goes on; its one way on then empties the rest of the store.
+ */
 export function DeleteComplete() {
+  useEffect(() => clearPerUserData(), []);
+
   return (
     <OutcomeLayout
       testID="delete-complete"
