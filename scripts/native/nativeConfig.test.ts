@@ -121,6 +121,11 @@ describe('the prebuilt native projects', () => {
     },
   );
 
+  it('Android asks for the notification permission that Android 13 and later require', () => {
+    for (const { manifest } of [plain, withPush])
+      expect(asked(manifest)).toContain('android.permission.POST_NOTIFICATIONS');
+  });
+
   it('iOS has no microphone text, and its own texts for what it uses', () => {
     for (const { infoPlist } of [plain, withPush]) {
       expect(infoPlist.NSMicrophoneUsageDescription).toBeUndefined();

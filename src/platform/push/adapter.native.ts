@@ -1,7 +1,11 @@
 import type * as FirebaseApp from '@react-native-firebase/app';
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushAuthorisation, PushMessaging } from './index';
+
+/** The first Android version whose apps must ask to show notifications (Android 13). */
+const ANDROID_NOTIFICATION_PERMISSION_API = 33;
 
 /** Firebase Cloud Messaging of the default Firebase app. */
 export function createAdapter(): PushMessaging {
@@ -35,6 +39,19 @@ export function createAdapter(): PushMessaging {
       });
     },
     async requestPermission() {
+      const { OS, Version } = Platform;
+      if (OS === 'android') {
+        // Android 13 (API 33) and later show notifications only with the runtime permission, which
+        // the messaging library never asks for (it answers "authorised" on Android); before 13
+        // notifications are on unless the user turned them off in the system settings.
+        if (Number(Version) >= ANDROID_NOTIFICATION_PERMISSION_API) {
+          const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+          return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
+        }
+        return (await fcm.hasPermission(messaging())) === AuthorizationStatus.AUTHORIZED
+          ? 'authorized'
+          : 'denied';
+      }
       // The library's defaults: alerts, badges and sounds.
       const status = await fcm.requestPermission(messaging());
       return statusNames[status] ?? 'notDetermined';
