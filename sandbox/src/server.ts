@@ -215,7 +215,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
     const app = buildApp(ctx);
     await app.register(cors, {
       origin: (origin, cb) => cb(null, origin !== undefined && ctx.settings.appOrigins.includes(origin)),
-      methods: ['GET', 'POST', 'OPTIONS'],
+      methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
       allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
       maxAge: 600,
     });

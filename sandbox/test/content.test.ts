@@ -415,4 +415,21 @@ describe('account', () => {
         .status,
     ).toBe(422);
   });
+
+  it("removes a payout method for its owner only; another's, or one already gone, is not found", async () => {
+    const owner = await newUser(h);
+    const stranger = await newUser(h);
+    const body = { payment_method: 'paypal', details: { email_address: 'me@example.com', full_name: 'Me' } };
+    const saved = await h.api('user-payment-methods', { token: owner.token, body });
+    const path = `user-payment-methods/${saved.json.data.id}`;
+    expect((await h.api(path, { method: 'DELETE', token: stranger.token })).status).toBe(404);
+    expect((await h.api('user-payment-methods', { token: owner.token })).json).toHaveLength(1);
+    expect(await h.api(path, { method: 'DELETE', token: owner.token })).toMatchObject({
+      status: 200,
+      json: { message: 'Payment method deleted successfully.' },
+    });
+    expect((await h.api('user-payment-methods', { token: owner.token })).json).toEqual([]);
+    expect((await h.api(path, { method: 'DELETE', token: owner.token })).status).toBe(404);
+    expect((await h.api(path, { method: 'DELETE' })).status).toBe(401);
+  });
 });

@@ -314,6 +314,10 @@ describe('trades', () => {
     const [trade] = (await h.api('gift-card-trades', { token })).json;
     expect(trade.gift_card_code).toMatch(/^[A-Z0-9]{4}-[A-Z0-9]{4}-[A-Z0-9]{4}-[A-Z0-9]{4}$/);
     expect(await balance(h, token)).toBe('0.00');
+    // The notice sends the buyer to where the app shows the code: the trade, opened from the history.
+    expect((await h.api('notifications', { token })).json[0].body).toBe(
+      'Your purchase of Nimbus Play USA 50 was approved. Open it in your trade history to see the card code.',
+    );
 
     const sell = await h.api('gift-card-trades', { token, form: order({}) });
     await settle(h, cookie, 'trade', sell.json.data.id, 'reject');
@@ -371,6 +375,23 @@ describe('trades', () => {
       expect(res.json.data.cost).toBe(stored);
     },
   );
+
+  it("hands a sale's photograph back to its owner only", async () => {
+    const owner = await newUser(h);
+    const stranger = await newUser(h);
+    const withPhoto = await h.api('gift-card-trades', { token: owner.token, form: order({}, PNG) });
+    const codeOnly = await h.api('gift-card-trades', { token: owner.token, form: order({}) });
+    const mine = await h.api(`gift-card-trades/${withPhoto.json.data.id}/image`, { token: owner.token });
+    expect(mine.status).toBe(200);
+    expect(Buffer.from(mine.json.image.replace(/^data:image\/png;base64,/, ''), 'base64')).toEqual(PNG);
+    for (const [token, id] of [
+      [stranger.token, withPhoto.json.data.id],
+      [owner.token, codeOnly.json.data.id],
+      [owner.token, 'x'],
+    ]) {
+      expect((await h.api(`gift-card-trades/${id}/image`, { token })).status).toBe(404);
+    }
+  });
 
   it('refuses a cost computed from the unrounded rate', async () => {
     const { token } = await newUser(h);

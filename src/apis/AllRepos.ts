@@ -112,6 +112,7 @@ export class AllRepos {
 
   getAvailableGiftCards = () => this.availableGiftCardService.getAvailableGiftCards();
   getGiftCardTrade = () => this.giftCardTradeService.getGiftCardTrade();
+  getTradeImage = (id: number) => this.giftCardTradeService.getTradeImage(id);
   createGiftCardTrade = (...args: Parameters<GiftCardTradeService['createGiftCardTrade']>) =>
     this.giftCardTradeService.createGiftCardTrade(...args);
 
@@ -127,6 +128,7 @@ export class AllRepos {
   getUserPaymentMethods = () => this.finaceService.getUserPaymentMethods();
   storeUserPaymentMethod = (...args: Parameters<FinaceService['storeUserPaymentMethod']>) =>
     this.finaceService.storeUserPaymentMethod(...args);
+  deleteUserPaymentMethod = (id: number) => this.finaceService.deleteUserPaymentMethod(id);
   cryptoRates = () => this.cryptoService.cryptoRates();
 
   validateEmail = (value: string | null | undefined) => this.validatorsFxn.validateEmail(value);

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../config';
 import { textPresets, theme } from '../theme';
+import type { ReviewStatus } from '../records/status';
 import { CustTile } from './CustTile';
+import { STATUS_LOOKS, StatusWid } from './StatusWid';
 
 /** What a trade row shows, as the trade lists compute it. */
 export interface TradeRow {
@@ -15,23 +17,29 @@ export interface TradeRow {
   subtitle: string;
   /** "$ " and the cost in its plain number text, e.g. "$ 25.0". */
   cost: string;
-  /** Green for a sale (the service paid the user), red for a purchase. */
+  /** Green for a sale (the service paid the user), red for a purchase, grey once rejected. */
   costColor: string;
   /** "yyyy-MM-dd | HH:mm" in local time. */
   date: string;
+  /** Where the trade stands; null when the record has no known status. */
+  status: ReviewStatus | null;
 }
 
 type Props = {
   row: TradeRow;
+  /** Opens the trade's details; without it the row is not a control. */
+  onPress?: () => void;
   /** The row's test id; its cost is under this followed by "-cost". */
   testID: string;
 };
 
-/** A gift-card trade: the card's picture, country and face value, brand, the cost in its colour and the date. */
-export function TradeRowWid({ row, testID }: Props) {
+/** A gift-card trade: the card's picture, country and face value, brand, the cost in its colour, the date and its status. */
+export function TradeRowWid({ row, onPress, testID }: Props) {
   return (
     <CustTile
       testID={testID}
+      onPress={onPress}
+      accessibilityLabel={`${row.subtitle}, ${row.title}, ${row.cost}${row.status ? `, ${STATUS_LOOKS[row.status].label}` : ''}`}
       leading={
         <Image
           source={{ uri: row.imageUrl ?? appConfig().placeholderImageUrl }}
@@ -54,6 +62,7 @@ export function TradeRowWid({ row, testID }: Props) {
             {row.cost}
           </Text>
           <Text style={styles.date}>{row.date}</Text>
+          <StatusWid status={row.status} testID={`${testID}-status`} />
         </View>
       }
     />

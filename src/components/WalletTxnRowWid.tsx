@@ -8,13 +8,20 @@ import { capitalize, convertText, convertToSnakeCase } from '../utils/textHelper
 import { walletAmountText } from '../utils/walletTexts';
 import { CustTile } from './CustTile';
 import { PaymentPicture } from './PaymentPicture';
+import { StatusWid } from './StatusWid';
 
 export const UNREADABLE_AMOUNT = '$ —';
 
-/** A wallet deposit or withdrawal: method, type, the amount (green for deposits) and when. */
+/** A wallet deposit or withdrawal: method, type, the amount (green for deposits), when, and its status. */
 export function WalletTxnRowWid({ record, testID }: { record: WalletTransactionRecord; testID?: string }) {
   const method = convertText(record.paymentMethod);
-  const deposit = record.transactionType === 'deposit';
+  // A rejected deposit never shows in the green of money that arrived.
+  const color =
+    record.status === 'rejected'
+      ? theme.colors.mutedText
+      : record.transactionType === 'deposit'
+        ? AppColors.successGreen
+        : AppColors.failureRed;
   return (
     <CustTile
       testID={testID}
@@ -27,13 +34,11 @@ export function WalletTxnRowWid({ record, testID }: { record: WalletTransactionR
       }
       trailing={
         <View style={styles.trailing}>
-          <Text
-            style={[styles.amount, { color: deposit ? AppColors.successGreen : AppColors.failureRed }]}
-            testID={testID ? `${testID}-amount` : undefined}
-          >
+          <Text style={[styles.amount, { color }]} testID={testID ? `${testID}-amount` : undefined}>
             {record.amount === null ? UNREADABLE_AMOUNT : walletAmountText(record.amount)}
           </Text>
           <Text style={styles.date}>{getNewDate(record.createdAtText, true)}</Text>
+          <StatusWid status={record.status} testID={testID ? `${testID}-status` : undefined} />
         </View>
       }
     />

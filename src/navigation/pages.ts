@@ -41,6 +41,9 @@ export const pages = {
   TransactionsScreen: page(() =>
     import('../screens/trade/TransactionsScreen').then((m) => m.TransactionsScreen),
   ),
+  TradeDetailScreen: page(() =>
+    import('../screens/trade/TradeDetailScreen').then((m) => m.TradeDetailScreen),
+  ),
   CardDetailBuyScreen: page(() =>
     import('../screens/trade/CardDetailBuyScreen').then((m) => m.CardDetailBuyScreen),
   ),

@@ -13,6 +13,7 @@ export * from './payoutMethod';
 export * from './points';
 export * from './referralLog';
 export * from './settings';
+export * from './status';
 export * from './trade';
 export * from './user';
 export * from './walletTransaction';

@@ -5,6 +5,8 @@ import { anyJson, mapWith } from '../testing/storedValues';
 import { readCryptoRates } from './cryptoRate';
 import { readPayoutMethod, readPayoutMethods } from './payoutMethod';
 import { filterWalletTransactions, readWalletTransaction, readWalletTransactions } from './walletTransaction';
+import { asReviewStatus, type ReviewStatus } from './status';
+import { readTrade } from './trade';
 
 const anyOf = (keys: string[]) => fc.oneof(anyJson, mapWith(keys), fc.array(mapWith(keys)));
 
@@ -107,5 +109,42 @@ describe('the history filter', () => {
 
   it('shows nothing for a filter no record matches', () => {
     expect(filterWalletTransactions(history.slice(0, 1), 'withdrawal')).toEqual([]);
+  });
+});
+
+describe('review statuses', () => {
+  it.each<[string, Json | undefined, ReviewStatus | null]>([
+    ['pending', 'pending', 'pending'],
+    ['written in capitals with blanks', ' Approved ', 'approved'],
+    ['rejected', 'rejected', 'rejected'],
+    ['absent', undefined, null],
+    ['one the app does not know', 'on_hold', null],
+    ['not a text', 2, null],
+  ])('%s', (_case, status, expected) => {
+    expect(asReviewStatus(status)).toBe(expected);
+    expect(readWalletTransaction({ status: status ?? null }).status).toBe(expected);
+    expect(readTrade({ status: status ?? null }).reviewStatus).toBe(expected);
+  });
+
+  it('reads what a trade details page shows: the delivered code, the photograph sent, the review date', () => {
+    expect(
+      readTrade({
+        id: 12,
+        gift_card_code: 'ABCD-EFGH',
+        has_image: true,
+        updated_at: '2027-01-01T10:00:00Z',
+        payment_method: 'Flutterwave',
+      }),
+    ).toMatchObject({
+      id: 12,
+      giftCardCode: 'ABCD-EFGH',
+      hasImage: true,
+      updatedAtText: '2027-01-01T10:00:00Z',
+      paymentMethod: 'Flutterwave',
+    });
+    expect(readTrade({ has_image: 'yes', gift_card_code: 5 })).toMatchObject({
+      hasImage: false,
+      giftCardCode: '',
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { Json } from '../store/boxes';
 import { asDate, asMap, asMaps, asNumber, asText } from './fields';
+import { asReviewStatus, type ReviewStatus } from './status';
 
 /** A wallet deposit or withdrawal (an item of `wallet-transactions` in the `transactions` box). */
 export interface WalletTransactionRecord {
@@ -9,6 +10,8 @@ export interface WalletTransactionRecord {
   transactionType: string;
   /** The method text sent with the request ("Flutterwave", "Bank Transfer"); '' when absent. */
   paymentMethod: string;
+  /** The review status when it is one the app knows; null otherwise (none is shown). */
+  status: ReviewStatus | null;
   /** When the request was made; null when absent or not a date. */
   createdAt: Date | null;
   /** The date-time text as sent; '' when absent. */
@@ -22,6 +25,7 @@ export function readWalletTransaction(value: Json | undefined): WalletTransactio
     amount: asNumber(record.amount),
     transactionType: asText(record.transaction_type) ?? '',
     paymentMethod: asText(record.payment_method) ?? '',
+    status: asReviewStatus(record.status),
     createdAt: asDate(record.created_at),
     createdAtText: asText(record.created_at) ?? '',
   };

@@ -1,14 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { nowIso } from '../db/schema';
 import { authenticate } from '../lib/auth';
-import { unprocessable } from '../lib/errors';
+import { notFound, unprocessable } from '../lib/errors';
 import { publicRoot } from '../lib/http';
 import { IdempotentRequest } from '../lib/idempotency';
 import { parseDecimal } from '../lib/money';
 import { sha256 } from '../lib/secrets';
-import { readMultipart, storeImage } from '../lib/uploads';
+import { imageKind, readMultipart, storeImage } from '../lib/uploads';
 import { text } from '../lib/validate';
 import { notify } from '../services/notify';
 import { parseJson, storageUrl, tradeRecord, type TradeRow } from '../services/records';
@@ -84,6 +87,27 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
       .prepare('SELECT * FROM trades WHERE user_id = ? ORDER BY created_at DESC, id DESC')
       .all(user.id) as TradeRow[];
     return rows.map((r) => tradeRecord(r, root));
+  });
+
+  // The photograph sent with a sale, to its owner only; any other trade is not found.
+  app.get('/gift-card-trades/:id/image', async (request) => {
+    const { user } = authenticate(ctx, request);
+    const id = Number((request.params as { id: string }).id);
+    const row = Number.isSafeInteger(id)
+      ? (db.prepare('SELECT upload_name FROM trades WHERE id = ? AND user_id = ?').get(id, user.id) as
+          { upload_name: string | null } | undefined)
+      : undefined;
+    if (!row?.upload_name) throw notFound();
+    let data: Buffer;
+    try {
+      data = readFileSync(join(ctx.uploadsDir, basename(row.upload_name)));
+    } catch {
+      throw notFound();
+    }
+    const kind = imageKind(data);
+    if (!kind) throw notFound();
+    const mime = kind === 'jpg' ? 'image/jpeg' : `image/${kind}`;
+    return { image: `data:${mime};base64,${data.toString('base64')}` };
   });
 
   app.post('/gift-card-trades', async (request, reply) => {

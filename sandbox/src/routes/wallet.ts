@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { nowIso } from '../db/schema';
 import { authenticate } from '../lib/auth';
-import { unprocessable } from '../lib/errors';
+import { notFound, unprocessable } from '../lib/errors';
 import { formatCents, parseCents } from '../lib/money';
 import { IdempotentRequest } from '../lib/idempotency';
 import { randomToken } from '../lib/secrets';
@@ -125,6 +125,17 @@ export function walletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       typeof methodRecord
     >[0];
     return reply.code(201).send({ message: 'Payment method added successfully.', data: methodRecord(row) });
+  });
+
+  // Removes one of the caller's own methods; another user's method, or none, is not found.
+  app.delete('/user-payment-methods/:id', async (request) => {
+    const { user } = authenticate(ctx, request);
+    const id = Number((request.params as { id: string }).id);
+    const done = Number.isSafeInteger(id)
+      ? db.prepare('DELETE FROM payment_methods WHERE id = ? AND user_id = ?').run(id, user.id)
+      : { changes: 0 };
+    if (done.changes !== 1) throw notFound('Payment method not found.');
+    return { message: 'Payment method deleted successfully.' };
   });
 
   app.get('/crypto-rates', async () =>

@@ -78,7 +78,7 @@ export function settleTrade(db: Db, id: number, decision: Decision): boolean {
         db,
         row.user_id,
         'Trade Approved',
-        `Your purchase of ${what} was approved. Your card code is in your trade history.`,
+        `Your purchase of ${what} was approved. Open it in your trade history to see the card code.`,
         at,
       );
     }

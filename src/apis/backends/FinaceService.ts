@@ -1,8 +1,10 @@
 import { devLog } from '../../platform/devLog';
 import type { Json } from '../../store';
 import {
+  answerMessage,
   cacheReadConvention,
   createClient,
+  isHttpClientError,
   showFailureFlush,
   showSuccessFlush,
   substituteResponse,
@@ -12,6 +14,12 @@ import {
 export const USER_PAYMENT_METHODS_PATH = '/user-payment-methods';
 export const METHOD_ADDED = 'Added Successfully';
 export const METHOD_NOT_ADDED = 'Something went wrong';
+export const METHOD_DELETED = 'Deleted Successfully';
+export const METHOD_NOT_DELETED = 'Something went wrong';
+export const REMOVAL_NOT_AVAILABLE = 'Removing a payout method is not available at the moment.';
+
+/** How a removal ended: removed, not offered by this deployment's service, or failed otherwise. */
+export type RemovalOutcome = 'deleted' | 'unavailable' | 'failed';
 
 /**
  * The body that stores a payout method. The kind travels as plain text here, while the records of
@@ -51,6 +59,28 @@ export class FinaceService {
       devLog('e ', error);
       showFailureFlush(METHOD_NOT_ADDED);
       return substituteResponse(USER_PAYMENT_METHODS_PATH, error);
+    }
+  }
+
+  /**
+   * Removes one saved method. A service that does not offer removal (it answers 404 or 405) is told
+   * apart from other failures, so the screen can say so and keep the method.
+   */
+  async deleteUserPaymentMethod(id: number): Promise<RemovalOutcome> {
+    try {
+      await this.client.delete<Json>(`${USER_PAYMENT_METHODS_PATH}/${id}`);
+      showSuccessFlush(METHOD_DELETED);
+      return 'deleted';
+    } catch (error) {
+      devLog('e ', error);
+      const status = isHttpClientError(error) ? error.response?.status : undefined;
+      if (status === 404 || status === 405) {
+        showFailureFlush(REMOVAL_NOT_AVAILABLE);
+        return 'unavailable';
+      }
+      const message = isHttpClientError(error) ? answerMessage(error.response?.data) : null;
+      showFailureFlush(message ?? METHOD_NOT_DELETED);
+      return 'failed';
     }
   }
 }

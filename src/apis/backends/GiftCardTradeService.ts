@@ -81,6 +81,17 @@ export class GiftCardTradeService {
   }
 
   /**
+   * The photograph the user sent with a sale, as a picture address (`data:` URL); null when the
+   * service has none or could not be reached. Nothing is shown or cached.
+   */
+  async getTradeImage(id: number): Promise<string | null> {
+    const path = `${GIFT_CARD_TRADES_PATH}/${id}/image`;
+    const response = await cacheReadConvention(path, () => this.client.get<Json>(path));
+    const image = isMap(response.data) ? response.data.image : null;
+    return typeof image === 'string' && image.startsWith('data:image/') ? image : null;
+  }
+
+  /**
    * Places an order to buy a card from the service or sell one to it. Only a 201 answer places it;
    * any other outcome raises, so callers can send the user to the failure screen.
    */

@@ -54,6 +54,16 @@ it('stores a payout method and lists it with its kind as payment_method.method',
   expect(listed[listed.length - 1]).toMatchObject({ payment_method: { method: 'bank_transfer' }, details });
 });
 
+it('removes a saved payout method, which the next list no longer holds', async () => {
+  const details = { email_address: 'maya.ellison@example.com', full_name: 'Maya Ellison' };
+  const stored = await new FinaceService().storeUserPaymentMethod(details, 'paypal');
+  const id = (stored.data as { data: { id: number } }).data.id;
+  await expect(new FinaceService().deleteUserPaymentMethod(id)).resolves.toBe('deleted');
+  const listed = asMaps((await new FinaceService().getUserPaymentMethods()).data);
+  expect(listed.map((m) => m.id)).not.toContain(id);
+  await expect(new FinaceService().deleteUserPaymentMethod(id)).resolves.toBe('unavailable');
+});
+
 it('reads the rates without a token, each with an identifier and a rate text', async () => {
   box('users').put('token', null);
   const rates = asMaps(await new CryptoService().cryptoRates());

@@ -6,7 +6,14 @@ import { serviceTestBed } from '../../testing/serviceTestBed';
 import { AppColors } from '../../utils/colors';
 import { AllRepos } from '../AllRepos';
 import { CryptoService } from './CryptoService';
-import { FinaceService, METHOD_ADDED, METHOD_NOT_ADDED } from './FinaceService';
+import {
+  FinaceService,
+  METHOD_ADDED,
+  METHOD_DELETED,
+  METHOD_NOT_ADDED,
+  METHOD_NOT_DELETED,
+  REMOVAL_NOT_AVAILABLE,
+} from './FinaceService';
 import { WalletTransactionService } from './WalletTransactionService';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
@@ -176,6 +183,39 @@ describe('storeUserPaymentMethod', () => {
     const response = await new FinaceService().storeUserPaymentMethod(details, 'paypal');
     expect(response).toMatchObject({ status: 500, data: null });
     expect(flushes()).toEqual([{ message: METHOD_NOT_ADDED, backgroundColor: AppColors.failureRed }]);
+  });
+});
+
+describe('deleteUserPaymentMethod', () => {
+  it.each([
+    [
+      'removed',
+      answers.ok({ message: 'Payment method deleted successfully.' }),
+      'deleted',
+      METHOD_DELETED,
+      AppColors.successGreen,
+    ],
+    [
+      'not offered (404)',
+      answers.json(404, { message: 'Not found.' }),
+      'unavailable',
+      REMOVAL_NOT_AVAILABLE,
+      AppColors.failureRed,
+    ],
+    ['not offered (405)', answers.json(405, {}), 'unavailable', REMOVAL_NOT_AVAILABLE, AppColors.failureRed],
+    [
+      'refused with its own message',
+      answers.json(422, { message: 'In use by a withdrawal.' }),
+      'failed',
+      'In use by a withdrawal.',
+      AppColors.failureRed,
+    ],
+    ['offline', answers.dropConnection(), 'failed', METHOD_NOT_DELETED, AppColors.failureRed],
+  ])('%s: resolves to %s and says so', async (_, answer, outcome, message, color) => {
+    bed.server.on('DELETE', `${METHODS}/7`, answer);
+    await expect(new AllRepos().deleteUserPaymentMethod(7)).resolves.toBe(outcome);
+    expect(bed.server.requestsTo('DELETE', `${METHODS}/7`)[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(flushes()).toEqual([{ message, backgroundColor: color }]);
   });
 });
 

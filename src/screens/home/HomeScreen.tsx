@@ -167,7 +167,11 @@ export function HomeScreen() {
           <View style={styles.trades}>
             {trades.map((trade, index) => (
               <View key={String(trade.id ?? index)} style={index > 0 ? styles.divided : null}>
-                <TradeRowWid row={tradeRow(trade)} testID={`home-trade-${index}`} />
+                <TradeRowWid
+                  row={tradeRow(trade)}
+                  onPress={() => pushPage('TradeDetailScreen', { trade })}
+                  testID={`home-trade-${index}`}
+                />
               </View>
             ))}
           </View>

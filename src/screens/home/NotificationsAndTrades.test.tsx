@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { GiftCardTradeService } from '../../apis/backends/GiftCardTradeService';
 import { closeAllOverlays, FeedbackHost } from '../../apis/CallFunctions';
 import { appConfig } from '../../config';
 import { NavigationRoot, pushPage } from '../../navigation';
@@ -117,6 +118,34 @@ describe('TransactionsScreen', () => {
     expect([screen.getByTestId('transaction-1-picture').props.source].flat()).toEqual([
       { uri: appConfig().placeholderImageUrl },
     ]);
+  });
+
+  it('says where each trade stands in words, shows none for a record without a status, never a rejected sale in green', async () => {
+    box('transactions').put('transactions', [
+      trade(1, 'buy', { status: 'pending' }),
+      trade(2, 'sell', { status: 'approved' }),
+      trade(3, 'sell', { status: 'rejected' }),
+      trade(4, 'buy'),
+    ]);
+    await open('TransactionsScreen');
+    expect(screen.getByTestId('transaction-0-status-pending')).toHaveTextContent('Pending');
+    expect(screen.getByTestId('transaction-1-status-approved')).toHaveTextContent('Approved');
+    expect(screen.getByTestId('transaction-2-status-rejected')).toHaveTextContent('Rejected');
+    expect(within(screen.getByTestId('transaction-3')).queryByText(/Pending|Approved|Rejected/)).toBeNull();
+    expect(costColour(1)).toBe(AppColors.successGreen);
+    expect(costColour(2)).not.toBe(AppColors.successGreen);
+  });
+
+  it('opens the tapped trade on its details page', async () => {
+    jest.spyOn(GiftCardTradeService.prototype, 'getGiftCardTrade').mockReturnValue(new Promise(() => {}));
+    box('transactions').put('transactions', [
+      trade(1, 'buy'),
+      trade(2, 'buy', { status: 'approved', gift_card_code: 'QX7P-2M9K' }),
+    ]);
+    await open('TransactionsScreen');
+    fireEvent.press(screen.getByTestId('transaction-1'));
+    expect(await screen.findByTestId('trade-detail-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('trade-detail-code')).toHaveTextContent('QX7P-2M9K');
   });
 
   it('pages 23 trades as 10, 10 and 3, and filters by direction with the dialog left open', async () => {

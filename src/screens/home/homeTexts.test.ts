@@ -88,6 +88,7 @@ describe('tradeRow', () => {
       cost: '$ ',
       costColor: AppColors.failureRed,
       date: '',
+      status: null,
     });
   });
 });

@@ -1,6 +1,7 @@
 import type { TradeRow } from '../../components/TradeRowWid';
 import { readTrade } from '../../records/trade';
 import { asMaps, asText, type Json, type JsonMap } from '../../store';
+import { theme } from '../../theme';
 import { AppColors } from '../../utils/colors';
 import { doubleText, fixedText, groupedBalance } from '../../utils/numberText';
 import { capitalize, getNewDate } from '../../utils/textHelpers';
@@ -31,8 +32,14 @@ export function tradeRow(stored: JsonMap): TradeRow {
     title: `${trade.country} ${trade.amount === null ? trade.amountText : fixedText(trade.amount, 0)}`,
     subtitle: trade.giftCardName,
     cost: `$ ${trade.cost === null ? trade.costText : doubleText(trade.cost)}`,
-    costColor: trade.transactionType === 'sell' ? AppColors.successGreen : AppColors.failureRed,
+    costColor:
+      trade.reviewStatus === 'rejected'
+        ? theme.colors.mutedText
+        : trade.transactionType === 'sell'
+          ? AppColors.successGreen
+          : AppColors.failureRed,
     date: getNewDate(trade.createdAtText, true),
+    status: trade.reviewStatus,
   };
 }
 

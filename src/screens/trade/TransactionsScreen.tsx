@@ -1,5 +1,6 @@
 import { FilteredHistoryWid } from '../../components/FilteredHistoryWid';
 import { TradeRowWid } from '../../components/TradeRowWid';
+import { pushPage } from '../../navigation';
 import { asMaps, readTrade } from '../../records';
 import { box, type JsonMap } from '../../store';
 import { tradeRow } from '../home/homeTexts';
@@ -23,7 +24,11 @@ export function TransactionsScreen() {
       filters={TRADE_FILTERS}
       read={tradesFor}
       renderItem={(trade: JsonMap, index) => (
-        <TradeRowWid row={tradeRow(trade)} testID={`transaction-${index}`} />
+        <TradeRowWid
+          row={tradeRow(trade)}
+          onPress={() => pushPage('TradeDetailScreen', { trade })}
+          testID={`transaction-${index}`}
+        />
       )}
       filterLabel="Transaction Type"
       testIDs={{

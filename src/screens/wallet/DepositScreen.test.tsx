@@ -98,6 +98,17 @@ it('shows a withdrawal among the recent rows in red', () => {
   expect(screen.getByTestId('deposit-recent-1-amount')).toHaveStyle({ color: AppColors.failureRed });
 });
 
+it('names the status of each recent row, and draws a rejected deposit out of the green', () => {
+  signIn([
+    { ...txn('50'), status: 'rejected' },
+    { ...txn('20'), status: 'pending' },
+  ]);
+  open();
+  expect(screen.getByTestId('deposit-recent-0-status-rejected')).toHaveTextContent('Rejected');
+  expect(screen.getByTestId('deposit-recent-0-amount')).not.toHaveStyle({ color: AppColors.successGreen });
+  expect(screen.getByTestId('deposit-recent-1-status-pending')).toHaveTextContent('Pending');
+});
+
 it('draws with no recent rows when nothing was ever cached', () => {
   signIn(null);
   open();

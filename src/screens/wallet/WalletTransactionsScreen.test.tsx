@@ -55,6 +55,24 @@ it('shows each record with its type, method and amount, deposits in green and th
   expect(screen.getByTestId('wallet-txn-1-amount')).toHaveStyle({ color: AppColors.failureRed });
 });
 
+it.each([
+  ['approved', 'Approved', AppColors.successGreen],
+  ['pending', 'Pending', AppColors.successGreen],
+  ['rejected', 'Rejected', null],
+])('a %s deposit says so in words, and only a rejected one leaves the green', (status, words, colour) => {
+  box('transactions').put('wallet-transactions', [
+    { amount: '50', transaction_type: 'deposit', payment_method: 'Flutterwave', status },
+    { amount: '5', transaction_type: 'deposit', payment_method: 'Flutterwave' },
+  ]);
+  open();
+  expect(screen.getByTestId(`wallet-txn-0-status-${status}`)).toHaveTextContent(words);
+  const amountColour = screen.getByTestId('wallet-txn-0-amount');
+  if (colour) expect(amountColour).toHaveStyle({ color: colour });
+  else expect(amountColour).not.toHaveStyle({ color: AppColors.successGreen });
+  // A record without a status shows none.
+  expect(screen.queryAllByTestId(/^wallet-txn-1-status/)).toEqual([]);
+});
+
 it('filters on a type chosen in the dialog, reading the cache again, and shows all again on "all"', async () => {
   box('transactions').put('wallet-transactions', [record(0, 'deposit'), record(1, 'withdrawal')]);
   open();
