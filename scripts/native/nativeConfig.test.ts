@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 
 import { loadConfig, SANDBOX_HOST, type ConfigEnv } from '../../src/config';
+import { LAUNCHABLE_SCHEMES } from '../../src/platform/urlLauncher/schemes';
 
 /**
  * The native projects as `expo prebuild` makes them from this app's config, generated in a
@@ -91,6 +92,15 @@ const asked = (manifest: string) =>
     .filter((tag) => !/tools:node="remove"/.test(tag))
     .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1]);
 
+/** Schemes the manifest's <queries> ask to view, each once, sorted. */
+const viewQueries = (manifest: string) => {
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  const schemes = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+    .filter((m) => m[1].includes('android:name="android.intent.action.VIEW"'))
+    .flatMap((m) => [...m[1].matchAll(/android:scheme="([^"]+)"/g)].map((d) => d[1]));
+  return [...new Set(schemes)].sort();
+};
+
 afterAll(() => {
   for (const dir of copies) rmSync(dir, { recursive: true, force: true });
 });
@@ -124,6 +134,14 @@ describe('the prebuilt native projects', () => {
   it('Android asks for the notification permission that Android 13 and later require', () => {
     for (const { manifest } of [plain, withPush])
       expect(asked(manifest)).toContain('android.permission.POST_NOTIFICATIONS');
+  });
+
+  it('declares exactly the link schemes the app opens, in the Android queries and the iOS list', () => {
+    const schemes = LAUNCHABLE_SCHEMES.map((s) => s.replace(/:$/, '')).sort();
+    for (const { manifest, infoPlist } of [plain, withPush]) {
+      expect(viewQueries(manifest)).toEqual(schemes);
+      expect([...(infoPlist.LSApplicationQueriesSchemes as string[])].sort()).toEqual(schemes);
+    }
   });
 
   it('iOS has no microphone text, and its own texts for what it uses', () => {
