@@ -27,6 +27,8 @@ export interface SandboxContext {
     mailFromName: string;
     /** Messages one account's mail logins may send in 24 hours. */
     mailsPerUserPerDay: number;
+    /** How long after a request the queue of the sandbox's own mails (reset links) starts on it. */
+    mailQueueDelayMs: number;
   };
   smtp: {
     /** Where this machine reaches the SMTP server (the bind address, or loopback for a wildcard). */

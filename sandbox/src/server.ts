@@ -16,7 +16,6 @@ import { randomToken } from './lib/secrets';
 import { registerCompression } from './lib/static';
 import { MAX_UPLOAD_BYTES } from './lib/uploads';
 import { closeServer, createMailServer, listen } from './mail/smtpServer';
-import { systemMailSent } from './mail/systemMail';
 import { ensureTls } from './mail/tls';
 import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
@@ -52,6 +51,8 @@ export interface SandboxOptions {
   demoPassword?: string;
   /** Messages one account may send through the SMTP server in 24 hours. */
   mailsPerUserPerDay?: number;
+  /** How long after a reset request its mail is started on (ms). */
+  mailQueueDelayMs?: number;
   quiet?: boolean;
 }
 
@@ -75,6 +76,7 @@ export const DEFAULTS = {
   mailFrom: 'no-reply@thevorla.test',
   mailFromName: 'theVorla',
   mailsPerUserPerDay: 30,
+  mailQueueDelayMs: 100,
 };
 
 const JSON_BODY_LIMIT = 256 * 1024;
@@ -186,6 +188,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
         mailFrom: DEFAULTS.mailFrom,
         mailFromName: DEFAULTS.mailFromName,
         mailsPerUserPerDay: opts.mailsPerUserPerDay ?? DEFAULTS.mailsPerUserPerDay,
+        mailQueueDelayMs: opts.mailQueueDelayMs ?? DEFAULTS.mailQueueDelayMs,
       },
       smtp: {
         host: host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host,
@@ -208,9 +211,8 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
       log,
     });
     ctx.smtp.port = await listen(mail, opts.smtpPort ?? 0, host);
+    // Closed after the HTTP app, whose close waits for the reset mail under way.
     closers.push(() => closeServer(mail));
-    // Runs before the line above: mails the sandbox is still sending go out first.
-    closers.push(() => systemMailSent(ctx));
 
     const app = buildApp(ctx);
     await app.register(cors, {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { LOGIN_FAILURES } from '../src/routes/auth';
 import { startSandbox } from '../src/server';
+import { RESET_MAILS_PER_HOUR } from '../src/services/resetMails';
 import {
   adminCookie,
   login,
@@ -238,6 +239,74 @@ describe('password reset link', () => {
     const mail = await mailTo(h, email);
     expect(mail.html).toContain(`${h.sb.rootUrl}password/reset?`);
     expect(mail.html).not.toContain('evil.example');
+  });
+
+  it('does the same before answering for a known and an unknown address: it records the request', async () => {
+    // A queue that would start on its work only after ten minutes.
+    const own = await startHarness({ mailQueueDelayMs: 600_000 });
+    try {
+      const { email } = await newUser(own);
+      const known = await own.api('password/email', { body: { email } });
+      const unknown = await own.api('password/email', { body: { email: 'ghost@example.com' } });
+      expect(known).toMatchObject({ status: 200, json: unknown.json });
+      const db = own.sb.db as import('better-sqlite3').Database;
+      expect(db.prepare('SELECT email, done_at FROM reset_requests ORDER BY id').all()).toEqual([
+        { email, done_at: null },
+        { email: 'ghost@example.com', done_at: null },
+      ]);
+      expect(db.prepare('SELECT COUNT(*) AS n FROM password_resets').get()).toEqual({ n: 0 });
+    } finally {
+      await own.stop();
+    }
+  });
+
+  it(`mails one address at most ${RESET_MAILS_PER_HOUR} times an hour, whoever asks`, async () => {
+    const own = await startHarness();
+    try {
+      const [a, b] = [await newUser(own), await newUser(own)];
+      const ask = (n: number, email: string) =>
+        postFrom(`127.0.0.${n}`, new URL('password/email', own.sb.apiUrl), JSON.stringify({ email }));
+      for (let n = 2; n < 8; n++) expect((await ask(n, a.email)).status).toBe(200);
+      expect((await ask(9, b.email)).status).toBe(200);
+      // The last request queued is b's: once its mail is there, a's are all done.
+      await mailTo(own, b.email);
+      const mails = (await fetch(new URL('mailbox/messages.json', own.sb.rootUrl)).then((r) => r.json())) as {
+        envelope_to: string[];
+      }[];
+      expect(mails.filter((m) => m.envelope_to.includes(a.email))).toHaveLength(RESET_MAILS_PER_HOUR);
+    } finally {
+      await own.stop();
+    }
+  });
+
+  it('mails a request recorded before a stop after the next start', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'vorla-sandbox-'));
+    const start = (mailQueueDelayMs?: number) =>
+      startSandbox({
+        port: 0,
+        smtpPort: 0,
+        dataDir,
+        quiet: true,
+        webDir: join(dataDir, 'none'),
+        mailQueueDelayMs,
+      });
+    let sb = await start(600_000);
+    try {
+      const { email } = sb.demoUsers[0];
+      const res = await fetch(`${sb.apiUrl}password/email`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email }),
+      });
+      expect(res.status).toBe(200);
+      await sb.close();
+      sb = await start();
+      const mail = await mailTo({ sb }, email);
+      expect(mail.subject).toBe('Reset your theVorla password');
+    } finally {
+      await sb.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('answers the same for an unknown address and sends nothing', async () => {

@@ -153,7 +153,7 @@ export function fileBlob(data: Buffer, type = 'application/octet-stream') {
 }
 
 /** The mailbox's newest mail to `address`, waited for: the sandbox sends its own mails after answering. */
-export async function mailTo(h: Harness, address: string, timeoutMs = 15_000): Promise<any> {
+export async function mailTo(h: Pick<Harness, 'sb'>, address: string, timeoutMs = 15_000): Promise<any> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     const mails = (await fetch(new URL('mailbox/messages.json', h.sb.rootUrl)).then((r) =>

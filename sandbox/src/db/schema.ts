@@ -38,6 +38,15 @@ CREATE TABLE IF NOT EXISTS password_resets (
   used_at TEXT
 );
 
+-- Reset requests as they came in, for any address; the mail queue marks them done.
+CREATE TABLE IF NOT EXISTS reset_requests (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL,
+  requested_at TEXT NOT NULL,
+  done_at TEXT
+);
+CREATE INDEX IF NOT EXISTS reset_requests_email ON reset_requests(email, requested_at);
+
 CREATE TABLE IF NOT EXISTS catalogue_cards (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,

@@ -62,27 +62,3 @@ export function sendSystemMail(ctx: SandboxContext, mail: SystemMail): Promise<S
     defaultSmtpTimeouts,
   );
 }
-
-const inFlight = new WeakMap<SandboxContext, Set<Promise<void>>>();
-
-/**
- * Sends a system mail after the answer has gone out, so that how long a request takes says
- * nothing about whether it sent one. A failure is logged for whoever runs the sandbox.
- */
-export function sendSystemMailLater(ctx: SandboxContext, mail: SystemMail, what: string): void {
-  const pending = inFlight.get(ctx) ?? new Set<Promise<void>>();
-  inFlight.set(ctx, pending);
-  const task = new Promise<void>((resolve) => setImmediate(resolve))
-    .then(() => sendSystemMail(ctx, mail))
-    .then(
-      () => undefined,
-      (err: Error) => ctx.log(`mail: ${what} not sent: ${err.message}`),
-    )
-    .finally(() => pending.delete(task));
-  pending.add(task);
-}
-
-/** Waits for the system mails still being sent (before the SMTP server stops). */
-export async function systemMailSent(ctx: SandboxContext): Promise<void> {
-  await Promise.all([...(inFlight.get(ctx) ?? [])]);
-}

@@ -9,12 +9,11 @@ import { escapeHtml, page, sendPage } from '../lib/http';
 import { StoredFailureLimiter } from '../lib/limiter';
 import { hashPassword, randomToken, sha256, verifyPassword, LOCKED_PASSWORD } from '../lib/secrets';
 import { email, fieldsOf, isStrongPassword, PASSWORD_RULE, text } from '../lib/validate';
-import { sendSystemMailLater } from '../mail/systemMail';
 import { notify } from '../services/notify';
+import { queueResetRequest, ResetMailQueue } from '../services/resetMails';
 import { userRecord } from '../services/records';
 import { perMinute } from './limits';
 
-const RESET_MINUTES = 60;
 /** Failed logins of one account within 15 minutes before it is refused for LOGIN_LOCK_MS. */
 export const LOGIN_FAILURES = 5;
 const LOGIN_LOCK_MS = 15 * 60_000;
@@ -106,31 +105,17 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return { message: 'Logged out successfully.' };
   });
 
+  const resetMails = new ResetMailQueue(ctx, ctx.settings.mailQueueDelayMs);
+  app.addHook('onClose', () => resetMails.close());
+  // Requests recorded before a stop are mailed once the sandbox listens again.
+  app.addHook('onListen', async () => resetMails.kick());
+
   app.post('/password/email', { config: { rateLimit: perMinute(10) } }, async (request) => {
-    const f = fieldsOf(request.body);
-    const address = email(f);
-    const message = 'If an account exists for this e-mail, we have sent a password reset link.';
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined;
-    if (!user || user.password_hash.startsWith(LOCKED_PASSWORD)) return { message };
-    const token = randomToken(32);
-    const now = new Date();
-    db.prepare(
-      'INSERT INTO password_resets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(
-      user.id,
-      sha256(token),
-      now.toISOString(),
-      new Date(now.getTime() + RESET_MINUTES * 60_000).toISOString(),
-    );
-    // The link names the configured root, never the Host header an outsider could set.
-    const link = `${ctx.rootUrl}password/reset?token=${encodeURIComponent(token)}&email=${encodeURIComponent(user.email)}`;
-    // Sent after the answer, which is the same for every address.
-    sendSystemMailLater(
-      ctx,
-      { to: user.email, subject: 'Reset your theVorla password', html: resetMail(user.name, link) },
-      `reset link for user ${user.id}`,
-    );
-    return { message };
+    const address = email(fieldsOf(request.body));
+    // The same work and the same answer for every address; the mail is the queue's work.
+    queueResetRequest(ctx, address);
+    resetMails.kick();
+    return { message: 'If an account exists for this e-mail, we have sent a password reset link.' };
   });
 
   app.post('/password/reset', { config: { rateLimit: perMinute(20) } }, async (request) => {
@@ -167,18 +152,6 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     })();
     return { message: 'Your password has been reset. You can now log in with the new password.' };
   });
-}
-
-function resetMail(name: string, link: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Reset your password</title></head>
-<body style="font-family:Arial,sans-serif;color:#333;line-height:1.6;background:#f4f4f4;margin:0">
-<div style="max-width:600px;margin:20px auto;background:#fff;border-radius:8px;overflow:hidden">
-<div style="background:#800020;color:#fff;text-align:center;padding:20px"><h1 style="margin:0;font-size:22px">Reset your password</h1></div>
-<div style="padding:20px"><p>Hello ${escapeHtml(name)},</p>
-<p>We received a request to reset the password of your theVorla account. The link below works once, for ${RESET_MINUTES} minutes.</p>
-<p style="text-align:center"><a href="${escapeHtml(link)}" style="display:inline-block;background:#800020;color:#fff;padding:10px 20px;border-radius:4px;text-decoration:none">Reset Password</a></p>
-<p>If you did not ask for this, you can ignore this e-mail: your password stays as it is.</p>
-<p>Best regards,<br>theVorla Team</p></div></div></body></html>`;
 }
 
 /** The page the reset link opens: a form that sends the new password to /api/password/reset. */
