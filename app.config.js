@@ -108,9 +108,29 @@ function withPush(config, env) {
   };
 }
 
+/**
+ * The app's version ("major.minor.patch" in app.json) is its only version number: the store build
+ * numbers are derived from it, so every store upload needs a new version. Android's versionCode is
+ * major × 10000 + minor × 100 + patch (minor and patch below 100); iOS's build number is the version.
+ */
+function withVersionNumbers(config) {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(config.version ?? '');
+  if (!match || Number(match[2]) > 99 || Number(match[3]) > 99) {
+    throw new Error(
+      `The app version must be major.minor.patch with minor and patch below 100 (got ${config.version})`,
+    );
+  }
+  const [major, minor, patch] = match.slice(1).map(Number);
+  return {
+    ...config,
+    android: { ...config.android, versionCode: major * 10000 + minor * 100 + patch },
+    ios: { ...config.ios, buildNumber: config.version },
+  };
+}
+
 module.exports = ({ config }) => {
   checkReleaseSettings();
-  return withPush(config, process.env);
+  return withPush(withVersionNumbers(config), process.env);
 };
 module.exports.checkReleaseSettings = checkReleaseSettings;
 module.exports.SANDBOX_DEFAULTS = SANDBOX_DEFAULTS;

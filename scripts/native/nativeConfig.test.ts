@@ -42,6 +42,7 @@ type Plist = Record<string, unknown>;
 
 interface Prebuilt {
   manifest: string;
+  buildGradle: string;
   infoPlist: Plist;
   entitlements: Plist;
   podfile: string;
@@ -78,6 +79,7 @@ async function prebuild(env: Record<string, string> = {}): Promise<Prebuilt> {
   return {
     dir,
     manifest: read('android/app/src/main/AndroidManifest.xml'),
+    buildGradle: read('android/app/build.gradle'),
     infoPlist: plist.parse(read('ios/theVorla/Info.plist')) as Plist,
     entitlements: plist.parse(read('ios/theVorla/theVorla.entitlements')) as Plist,
     podfile: read('ios/Podfile'),
@@ -130,6 +132,17 @@ describe('the prebuilt native projects', () => {
       }
     },
   );
+
+  it('the native projects carry the build numbers derived from the app version', () => {
+    const version = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo.version as string;
+    const [major, minor, patch] = version.split('.').map(Number);
+    for (const { buildGradle, infoPlist } of [plain, withPush]) {
+      expect(buildGradle).toMatch(new RegExp(`versionCode ${major * 10000 + minor * 100 + patch}\\b`));
+      expect(buildGradle).toContain(`versionName "${version}"`);
+      expect(infoPlist.CFBundleVersion).toBe(version);
+      expect(infoPlist.CFBundleShortVersionString).toBe(version);
+    }
+  });
 
   it('Android asks for the notification permission that Android 13 and later require', () => {
     for (const { manifest } of [plain, withPush])
@@ -185,6 +198,41 @@ describe('the prebuilt native projects', () => {
     expect(
       existsSync(join(withPush.dir, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')),
     ).toBe(true);
+  });
+});
+
+describe('version numbers and build profiles', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const appConfig = require('../../app.config.js') as (arg: { config: Plist }) => {
+    android: { versionCode: number };
+    ios: { buildNumber: string };
+  };
+  const numbers = (version: string) => {
+    const { android, ios } = appConfig({ config: { version, android: {}, ios: {} } });
+    return [android.versionCode, ios.buildNumber];
+  };
+
+  it.each([
+    ['1.0.0', [10000, '1.0.0']],
+    ['2.13.7', [21307, '2.13.7']],
+    ['10.99.99', [109999, '10.99.99']],
+  ])('version %s gives Android and iOS build numbers %j', (version, expected) => {
+    expect(numbers(version)).toEqual(expected);
+  });
+
+  it.each(['1.0', '1.100.0', '1.0.0-beta', ''])('refuses version %j', (version) => {
+    expect(() => numbers(version)).toThrow(/major\.minor\.patch/);
+  });
+
+  it('the app config has one version; eas.json keeps it local, with the three profiles', () => {
+    const app = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
+    expect(app.android.versionCode).toBeUndefined();
+    expect(app.ios.buildNumber).toBeUndefined();
+    const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+    expect(eas.cli.appVersionSource).toBe('local');
+    expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
+    expect(eas.build.production).toMatchObject({ distribution: 'store', environment: 'production' });
+    for (const profile of Object.values(eas.build) as Plist[]) expect(profile.autoIncrement).toBeUndefined();
   });
 });
 
