@@ -134,6 +134,9 @@ export class AllRepos {
   validateEmail = (value: string | null | undefined) => this.validatorsFxn.validateEmail(value);
   validateName = (value: string | null | undefined) => this.validatorsFxn.validateName(value);
   validatePassword = (value: string | null | undefined) => this.validatorsFxn.validatePassword(value);
+  validateCurrentPassword = (value: string | null | undefined) =>
+    this.validatorsFxn.validateCurrentPassword(value);
+  validateNewPassword = (value: string | null | undefined) => this.validatorsFxn.validateNewPassword(value);
   validateCPassword = (confirmation: string | null | undefined, password: string | null | undefined) =>
     this.validatorsFxn.validateCPassword(confirmation, password);
 

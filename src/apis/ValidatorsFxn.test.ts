@@ -59,6 +59,23 @@ describe('validatePassword', () => {
   });
 });
 
+describe('validateCurrentPassword and validateNewPassword', () => {
+  it.each([
+    ['', 'Password is Required', 'Password is Required'],
+    ['   ', 'Password is Required', 'Password is Required'],
+    ['Vorla%2026x', null, null],
+    ['Abcdefg1~', null, 'Upper,Lower Case, Number and Special chars'],
+    ['weakpass', null, 'Upper,Lower Case, Number and Special chars'],
+    ['Abcde1!', null, 'Upper,Lower Case, Number and Special chars'],
+    ['Analytical#1843', null, null],
+  ])('%j: current %j, new %j', (text, current, next) => {
+    expect(v.validateCurrentPassword(text)).toBe(current);
+    expect(v.validateNewPassword(text)).toBe(next);
+    // Whatever the sign-up field accepts, both dialogs accept.
+    if (meetsAllPasswordRules(text)) expect([current, next]).toEqual([null, null]);
+  });
+});
+
 describe('validateCPassword', () => {
   it.each([
     ['', 'Secret1!', 'Confirm Password is Required'],

@@ -33,6 +33,23 @@ export class ValidatorsFxn {
     return null;
   }
 
+  /**
+   * A password the account already has (to change it, or to delete the account): only that one was
+   * typed is checked here; whether it is right is the service's to say, and any password the
+   * sign-up accepted must get through.
+   */
+  validateCurrentPassword(value: FieldText): string | null {
+    return (value ?? '').trim().length === 0 ? 'Password is Required' : null;
+  }
+
+  /** A new password keeps the rules of the sign-up checklist, checked on the text as typed. */
+  validateNewPassword(value: FieldText): string | null {
+    const text = value ?? '';
+    if (text.trim().length === 0) return 'Password is Required';
+    if (!meetsAllPasswordRules(text)) return 'Upper,Lower Case, Number and Special chars';
+    return null;
+  }
+
   /** The confirmation must equal the password exactly: no trimming, case-sensitive. */
   validateCPassword(confirmation: FieldText, password: FieldText): string | null {
     const text = confirmation ?? '';

@@ -8,17 +8,17 @@ import { useForm } from '../../../components/form/useForm';
 import { spacing, textPresets, theme } from '../../../theme';
 
 type Props = {
-  repos: Pick<AllRepos, 'validatePassword'>;
+  repos: Pick<AllRepos, 'validateCurrentPassword'>;
   /** The text typed so far (kept by the page while it is open). */
   password: string;
   onChange: (password: string) => void;
-  /** Runs once the password meets the password rule. */
+  /** Runs once a password has been typed; the service checks it. */
   onConfirm: (password: string) => void;
 };
 
-/** The last question before deletion: the account's password, checked against the rule first. */
+/** The last question before deletion: the account's password, which the service checks. */
 export function DeletePasswordDialog({ repos, password, onChange, onConfirm }: Props) {
-  const form = useForm({ password }, { password: (text) => repos.validatePassword(text) });
+  const form = useForm({ password }, { password: (text) => repos.validateCurrentPassword(text) });
   const typed = form.values.password;
   useEffect(() => onChange(typed), [typed, onChange]);
 

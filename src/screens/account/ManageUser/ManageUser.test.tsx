@@ -159,15 +159,22 @@ describe('ManageUser: deleting the account', () => {
   });
 
   it.each([
-    ['an empty password', '', 'Password is Required'],
-    ['a password that breaks the rule', 'weakpass', 'Upper,Lower Case, Number and Special chars'],
-  ])('refuses %s under the field and sends nothing', async (_case, typed, message) => {
+    ['an empty password', ''],
+    ['a password of blanks only', '   '],
+  ])('refuses %s under the field and sends nothing', async (_case, typed) => {
     const remove = jest.spyOn(UserApiService.prototype, 'deleteAccount');
     renderPage();
     await askToDelete(typed);
-    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Password is Required')).toBeOnTheScreen();
     expect(screen.getByTestId('delete-password-dialog')).toBeOnTheScreen();
     expect(remove).not.toHaveBeenCalled();
+  });
+
+  it.each(['Vorla%2026x', 'weakpass'])('sends %s for the service to check', async (typed) => {
+    const remove = jest.spyOn(UserApiService.prototype, 'deleteAccount').mockResolvedValue(true);
+    renderPage();
+    await askToDelete(typed);
+    expect(remove).toHaveBeenCalledWith(typed);
   });
 
   it('"On second thought..." closes the sheet', () => {

@@ -10,7 +10,7 @@ import { spacing, textPresets, theme } from '../../../theme';
 export type PasswordTexts = { current: string; next: string; confirm: string };
 
 type Props = {
-  repos: Pick<AllRepos, 'validatePassword' | 'validateCPassword'>;
+  repos: Pick<AllRepos, 'validateCurrentPassword' | 'validateNewPassword' | 'validateCPassword'>;
   /** The texts typed so far; the page keeps them while it is open. */
   texts: PasswordTexts;
   onChange: (texts: PasswordTexts) => void;
@@ -21,8 +21,8 @@ type Props = {
 /** The change-password form: the current password, the new one and its confirmation. */
 export function ChangePasswordDialog({ repos, texts, onChange, onSubmit }: Props) {
   const form = useForm<PasswordTexts>(texts, {
-    current: (text) => repos.validatePassword(text),
-    next: (text) => repos.validatePassword(text),
+    current: (text) => repos.validateCurrentPassword(text),
+    next: (text) => repos.validateNewPassword(text),
     confirm: (text, values) => repos.validateCPassword(text, values.next),
   });
   const { values } = form;

@@ -128,8 +128,9 @@ describe('PrivacySettings: the password', () => {
   });
 
   it.each([
-    ['a weak current password', 'oldpass', 'N3w&Password', 'N3w&Password', 'password-current-error'],
+    ['an empty current password', '   ', 'N3w&Password', 'N3w&Password', 'password-current-error'],
     ['a weak new password', 'Old&Pass1', 'newpassword', 'newpassword', 'password-new-error'],
+    ['a new password the sign-up would refuse', 'Old&Pass1', 'Abcdefg1~', 'Abcdefg1~', 'password-new-error'],
     ['a confirmation that differs', 'Old&Pass1', 'N3w&Password', 'N3w&Passw0rd', 'password-confirm-error'],
   ])('blocks %s locally, keeping the dialog open', async (_case, current, next, confirm, errorId) => {
     const update = jest.spyOn(UserApiService.prototype, 'updatePassword');
@@ -138,6 +139,18 @@ describe('PrivacySettings: the password', () => {
     expect(screen.getByTestId(errorId)).toBeOnTheScreen();
     expect(screen.getByTestId('change-password-dialog')).toBeOnTheScreen();
     expect(update).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a current password the sign-up accepted', 'Vorla%2026x', 'N3w&Password'],
+    ['a current password of any shape, for the service to judge', 'oldpass', 'Vorla%2026y'],
+  ])('sends %s, and a new one that keeps the sign-up rules', async (_case, current, next) => {
+    const update = jest
+      .spyOn(UserApiService.prototype, 'updatePassword')
+      .mockResolvedValue({ status: 200, data: { message: 'Password updated successfully.' } } as never);
+    await renderPage();
+    await fill(current, next, next);
+    expect(update).toHaveBeenCalledWith({ current_password: current, new_password: next });
   });
 
   it('keeps the typed texts when the dialog is closed and opened again', async () => {
