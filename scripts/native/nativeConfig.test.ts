@@ -28,7 +28,6 @@ const PROJECT_FILES = [
   'assets',
   'plugins',
 ];
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { checkReleaseSettings, SANDBOX_DEFAULTS } = require('../../app.config.js') as {
   checkReleaseSettings: (env: Record<string, string | undefined>, argv: string[]) => void;
   SANDBOX_DEFAULTS: [string, string][];
@@ -36,7 +35,6 @@ const { checkReleaseSettings, SANDBOX_DEFAULTS } = require('../../app.config.js'
 const { exampleReleaseEnv } = require('../lib/exampleReleaseEnv.js') as {
   exampleReleaseEnv: () => Record<string, string>;
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Plist = Record<string, unknown>;
 
@@ -202,7 +200,6 @@ describe('the prebuilt native projects', () => {
 });
 
 describe('version numbers and build profiles', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const appConfig = require('../../app.config.js') as (arg: { config: Plist }) => {
     android: { versionCode: number };
     ios: { buildNumber: string };

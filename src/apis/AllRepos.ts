@@ -8,12 +8,7 @@ import { FinaceService } from './backends/FinaceService';
 import { GiftCardTradeService } from './backends/GiftCardTradeService';
 import { KYCService } from './backends/KYCService';
 import { NotificationsService } from './backends/NotificationsService';
-import {
-  DEFAULT_LIMIT,
-  DEFAULT_TIME_FRAME,
-  PointsService,
-  type LeaderboardLimit,
-} from './backends/PointsService';
+import { PointsService } from './backends/PointsService';
 import { RewardService } from './backends/RewardService';
 import { SupportService } from './backends/SupportService';
 import { UserApiService } from './backends/UserApiService';
@@ -23,9 +18,16 @@ import { CallFunctions } from './CallFunctions';
 import { EmailRepo, type GiftEmailRequest } from './EmailRepo';
 import { NotificationRepo } from './NotificationRepo';
 import { PaymentsRepo } from './PaymentsRepo';
+import { DEFAULT_LIMIT, DEFAULT_TIME_FRAME, type LeaderboardLimit } from '../records/leaderboard';
 import type { JsonMap } from '../store';
 import { AppColors } from '../utils/colors';
 import { ValidatorsFxn } from './ValidatorsFxn';
+
+// What screens need of the request core: whether an answer succeeded, the request key of a money
+// intent, and the failure text and bar for what the service did not explain. Screens reach the
+// core through the facade only.
+export { forgetIntent, intentValue, isSuccess } from './core';
+export { showFailureFlush, SOMETHING_WENT_WRONG } from './core/feedback';
 
 type Helpers = CallFunctions;
 

@@ -10,6 +10,7 @@ import { tlsSocketPort, type TlsConnectOptions, type TlsTransport } from '../pla
 import { createAdapter as nodeTls } from '../platform/tlsSocket/adapter.node';
 import { relayTransport } from '../platform/tlsSocket/adapter.web';
 import { box, openStore } from '../store';
+import { AppColors } from '../utils/colors';
 import { expectNoSecretsInLogs } from '../testing/logScan';
 import { installTestPorts, type TestPorts } from '../testing/ports';
 import { ProgrammableServer } from '../testing/programmableServer';
@@ -18,7 +19,6 @@ import { feedback } from '../testing/feedbackRecorder';
 import { dateTimeText, EmailRepo, type EmailSettings } from './EmailRepo';
 
 jest.mock('./CallFunctions', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../testing/feedbackRecorder').recordingCallFunctions(jest.requireActual('./CallFunctions')),
 );
 
@@ -223,7 +223,7 @@ describe('sendEmail', () => {
 
     expect(sent).toBe(false);
     expect(feedback.flushes).toEqual([
-      { message: 'Socket exception: Connection refused', opts: { success: false } },
+      { message: 'Socket exception: Connection refused', opts: { backgroundColor: AppColors.failureRed } },
     ]);
     const lines = ports.log.lines.filter((l) => l.startsWith('Socket exception'));
     expect(lines).toEqual([
@@ -244,7 +244,7 @@ describe('sendEmail', () => {
     expect(sent).toBe(false);
     expect(feedback.flushes).toHaveLength(1);
     expect(feedback.flushes[0].message).toMatch(/^Socket exception: Certificate verification failed: /);
-    expect(feedback.flushes[0].opts).toEqual({ success: false });
+    expect(feedback.flushes[0].opts).toEqual({ backgroundColor: AppColors.failureRed });
     expect(mailCount()).toBe(before);
   });
 });
@@ -277,7 +277,7 @@ describe('with a mail configuration served by a programmable service', () => {
     expect(sent).toBe(false);
     expect(feedback.flushes).toHaveLength(1);
     expect(feedback.flushes[0].message).toMatch(/^Message not sent: Authentication failed: 535 /);
-    expect(feedback.flushes[0].opts).toEqual({ success: false });
+    expect(feedback.flushes[0].opts).toEqual({ backgroundColor: AppColors.failureRed });
     expect(ports.log.lines).toContain(feedback.flushes[0].message);
     expect(ports.log.lines.filter((l) => l.startsWith('Problem: 535: '))).toHaveLength(1);
     expect(mailCount()).toBe(before);
@@ -363,7 +363,7 @@ describe('through the SMTP relay, as the web build sends', () => {
       false,
     );
     expect(feedback.flushes).toEqual([
-      { message: 'Socket exception: Connection refused', opts: { success: false } },
+      { message: 'Socket exception: Connection refused', opts: { backgroundColor: AppColors.failureRed } },
     ]);
   });
 });

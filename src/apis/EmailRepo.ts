@@ -6,8 +6,8 @@ import { describeDevice, deviceInfoPort } from '../platform/deviceInfo';
 import { devLog, keepOutOfLogs } from '../platform/devLog';
 import type { TempFile } from '../platform/tempFile';
 import { asMap, asText, box } from '../store';
-import { CallFunctions } from './CallFunctions';
 import { bearer, DEFAULT_TIMEOUT_MS, joinUrl, readToken } from './core';
+import { showFailureFlush } from './core/feedback';
 import { bodyText } from './email/bodyText';
 import {
   APP_NAME,
@@ -111,8 +111,6 @@ function loadComposer(): typeof import('./smtp/mimeMessage').composeMessage {
  * credentials are never kept: they are fetched from the service before every sending.
  */
 export class EmailRepo {
-  readonly callFunctions = new CallFunctions();
-
   async getEmailSettings(): Promise<EmailSettings> {
     const token = readToken();
     keepOutOfLogs(token);
@@ -204,7 +202,7 @@ export class EmailRepo {
     } catch (error) {
       if (error instanceof SmtpSendError) {
         devLog('Message not sent: ' + error.message);
-        this.callFunctions.showFlush('Message not sent: ' + error.message, { success: false });
+        showFailureFlush('Message not sent: ' + error.message);
         for (const p of error.problems) devLog('Problem: ' + p.code + ': ' + p.msg);
         return false;
       }
@@ -213,7 +211,7 @@ export class EmailRepo {
         devLog('Socket exception address: ' + error.address);
         devLog('Socket exception port: ' + error.port);
         devLog('Socket exception osError: ' + error.osError);
-        this.callFunctions.showFlush('Socket exception: ' + error.message, { success: false });
+        showFailureFlush('Socket exception: ' + error.message);
         return false;
       }
       throw error;

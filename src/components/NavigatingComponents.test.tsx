@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import BellIcon from 'react-native-heroicons/outline/BellIcon';
 import WalletIcon from 'react-native-heroicons/outline/WalletIcon';
 
-import { NavigationRoot } from '../navigation';
+import { NavigationRoot } from '../navigation/NavigationRoot';
 import { AppColors } from '../utils/colors';
 import { CustScaffold } from './CustScaffold';
 import { HomeButWid } from './HomeButWid';

@@ -1,4 +1,6 @@
-export { NavigationRoot, type NavigationRootProps } from './NavigationRoot';
+// What pages and services use of navigation: the moves, the page table's types and the page's own
+// handle. The stack root is imported from ./NavigationRoot by the application root alone, so that
+// a module making a move does not load the stacks and the feedback views they hold.
 export {
   isTopPage,
   movesFor,

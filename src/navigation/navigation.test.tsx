@@ -4,7 +4,6 @@ import { BackHandler, type HardwareBackPressEvent, Pressable, Text } from 'react
 
 import {
   movesFor,
-  NavigationRoot as PhoneRoot,
   page,
   popPage,
   pushPage as pushAppPage,
@@ -14,6 +13,11 @@ import {
   usePage,
   useRefuseBack,
 } from './index';
+// Both stacks side by side: Jest resolves ./NavigationRoot to the phones' file, the lint's resolver
+// to the browser's, which it then sees imported twice.
+// eslint-disable-next-line import/no-duplicates
+import { NavigationRoot as PhoneRoot } from './NavigationRoot';
+// eslint-disable-next-line import/no-duplicates
 import { NavigationRoot as BrowserRoot } from './NavigationRoot.web';
 import { notifyRefusedBack } from './refusedBack';
 import { registeredPageCount } from './registry';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
 
-import { movesFor, NavigationRoot, page, popPage, stackDepth } from '../navigation';
+import { movesFor, page, popPage, stackDepth } from '../navigation';
+import { NavigationRoot } from '../navigation/NavigationRoot';
 import { webViewPort } from '../platform/webView';
 import { RecordingWebPage } from '../platform/webView/double';
 import { FlutterwavePaymentWebView, type FlutterwavePaymentWebViewProps } from './FlutterwavePaymentWebView';

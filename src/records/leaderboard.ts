@@ -1,6 +1,17 @@
 import type { Json } from '../store/boxes';
 import { asInteger, asLabel, asMap, asMaps, asText, isMap, type Field } from './fields';
 
+/** The ranking periods the service knows. */
+export const TIME_FRAMES = ['all_time', 'weekly', 'monthly'] as const;
+export type TimeFrame = (typeof TIME_FRAMES)[number];
+
+/** How many entries a ranking may ask for; "all" asks for every ranked user. */
+export const LEADERBOARD_LIMITS = ['10', '50', '100', 'all'] as const;
+export type LeaderboardLimit = number | string;
+
+export const DEFAULT_TIME_FRAME: TimeFrame = 'weekly';
+export const DEFAULT_LIMIT = 10;
+
 /** The avatar shown for a ranked user who never chose one. */
 export const DEFAULT_AVATAR_FILE = 'avatar_1.jpg';
 

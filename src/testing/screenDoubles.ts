@@ -11,7 +11,7 @@
 /** The real facade with the given operations replaced on every instance. */
 export function facadeWith(overrides: () => object) {
   const actual = jest.requireActual<typeof import('../apis/AllRepos')>('../apis/AllRepos');
-  return { AllRepos: jest.fn(() => Object.assign(new actual.AllRepos(), overrides())) };
+  return { ...actual, AllRepos: jest.fn(() => Object.assign(new actual.AllRepos(), overrides())) };
 }
 
 /** The navigation module with its three moves recorded instead of made. */

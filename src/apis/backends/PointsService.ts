@@ -1,20 +1,10 @@
 import { devLog } from '../../platform/devLog';
 import { box, type Json } from '../../store';
+import { DEFAULT_LIMIT, DEFAULT_TIME_FRAME, type LeaderboardLimit } from '../../records/leaderboard';
 import { createClient, putIfLoggedIn, resultConvention, substituteOn, type ApiResponse } from '../core';
 
 export const POINTS_PATH = '/points';
 export const LEADERBOARD_PATH = '/leaderboard';
-
-/** The ranking periods the service knows. */
-export const TIME_FRAMES = ['all_time', 'weekly', 'monthly'] as const;
-export type TimeFrame = (typeof TIME_FRAMES)[number];
-
-/** How many entries a ranking may ask for; "all" asks for every ranked user. */
-export const LEADERBOARD_LIMITS = ['10', '50', '100', 'all'] as const;
-export type LeaderboardLimit = number | string;
-
-export const DEFAULT_TIME_FRAME: TimeFrame = 'weekly';
-export const DEFAULT_LIMIT = 10;
 
 /** The ranking request: both values go in as text, as the service expects them. */
 export function leaderboardPath(limit: LeaderboardLimit, timeFrame: string): string {

@@ -1,6 +1,5 @@
 import { devLog, keepOutOfLogs } from '../../platform/devLog';
 import { clearPerUserData, type Json, type JsonMap } from '../../store';
-import { CallFunctions } from '../CallFunctions';
 import {
   answerMessage,
   bearer,
@@ -27,7 +26,6 @@ export class UserApiService {
   private readonly client = createClient({ headers: JSON_HEADERS });
   /** The token stored when this service was built; later logins do not reach it. */
   private readonly token = readToken();
-  readonly callFunctions = new CallFunctions();
   private readonly notificationRepo = new NotificationRepo();
 
   private headers(): Record<string, string> {

@@ -3,7 +3,6 @@ import { devLog, keepOutOfLogs } from '../../platform/devLog';
 import { replaceStack } from '../../navigation';
 import { sameAccount } from '../../records/user';
 import { asMap, box, clearPerUserData, type Json, type JsonMap } from '../../store';
-import { CallFunctions } from '../CallFunctions';
 import {
   answerMessage,
   bearer,
@@ -29,7 +28,6 @@ export class UserAuthService {
   private readonly client = createClient({
     headers: { 'Content-Type': 'application/json', accept: 'application/json' },
   });
-  readonly callFunctions = new CallFunctions();
   private readonly notificationRepo = new NotificationRepo();
   private readonly emailRepo = new EmailRepo();
 

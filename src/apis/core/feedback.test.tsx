@@ -8,7 +8,6 @@ import { showFailureFlush, showSuccessFlush } from './feedback';
 it('shows the bar a service asked for before the feedback helpers loaded, the newest one', () => {
   showSuccessFlush('Saved early');
   showFailureFlush('Content could not be fetched');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { FeedbackHost } = require('../CallFunctions') as typeof import('../CallFunctions');
   render(<FeedbackHost />);
   expect(screen.getByText('Content could not be fetched')).toBeOnTheScreen();

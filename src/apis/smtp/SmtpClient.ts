@@ -1,5 +1,5 @@
 import { SocketError, type TlsConnect, type TlsSocket } from '../../platform/tlsSocket/types';
-import { textToBase64 } from './base64';
+import { textToBase64 } from '../../utils/base64';
 import { SmtpSendError, type SmtpProblem } from './errors';
 
 /**

@@ -1,4 +1,4 @@
-import { base64Lines, bytesToBase64, utf8Bytes } from './base64';
+import { base64Lines, bytesToBase64, utf8Bytes } from '../../utils/base64';
 import { SmtpSendError } from './errors';
 
 /** A picture carried inside the message and shown by the HTML body through "cid:" + its content id. */

@@ -3,7 +3,8 @@ import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
 
 import { FeedbackHost } from '../../apis/CallFunctions';
 import { MyApp } from '../../main';
-import { NavigationRoot, pushPage, stackDepth } from '../../navigation';
+import { pushPage, stackDepth } from '../../navigation';
+import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { ManualClock } from '../../platform/clock/double';
 import { box, openStore } from '../../store';
 import { installTestPorts, type TestPorts } from '../../testing/ports';
@@ -29,6 +30,7 @@ const mockFacade = {
   failing: new Set<string>(),
 };
 jest.mock('../../apis/AllRepos', () => ({
+  ...jest.requireActual('../../apis/AllRepos'),
   AllRepos: jest.fn().mockImplementation(
     () =>
       new Proxy(mockFacade, {

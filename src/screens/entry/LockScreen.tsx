@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AllRepos } from '../../apis/AllRepos';
-import { showFailureFlush } from '../../apis/core/feedback';
+import { AllRepos, showFailureFlush } from '../../apis/AllRepos';
 import { assetFor } from '../../assets';
 import { CustButton } from '../../components/CustButton';
 import { popPage, replaceStack, useRefuseBack } from '../../navigation';

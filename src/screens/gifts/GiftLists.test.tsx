@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { NavigationRoot, pushPage, stackDepth } from '../../navigation';
+import { pushPage, stackDepth } from '../../navigation';
+import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { box, openStore, type Json, type JsonMap } from '../../store';
 import { installTestPorts, type TestPorts } from '../../testing/ports';
 import { CreatedGCDetail } from './CreatedGCDetail';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { movesFor, NavigationRoot, page, stackDepth } from '../../navigation';
+import { movesFor, page, stackDepth } from '../../navigation';
+import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { appLifecyclePort } from '../../platform/appLifecycle';
 import { ManualAppLifecycle } from '../../platform/appLifecycle/double';
 import { ManualClock } from '../../platform/clock/double';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { FeedbackHost } from '../../apis/CallFunctions';
-import { NavigationRoot } from '../../navigation';
+import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { ManualClock } from '../../platform/clock/double';
 import { box, clearBoxes, openStore, type Json } from '../../store';
 import { installTestPorts, type TestPorts } from '../../testing/ports';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationRoot, pushPage, replaceStack, stackDepth } from '../../navigation';
+import { pushPage, replaceStack, stackDepth } from '../../navigation';
+import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { SuccessScreen } from './SuccessScreen';
 
 // The real loading screen starts the refresh fetches; here it only has to be the page that opens.

@@ -5,7 +5,8 @@ import { PointsService } from '../../apis/backends/PointsService';
 import { FeedbackHost } from '../../apis/CallFunctions';
 import { avatarAsset } from '../../assets';
 import { OTHER_PLACE_COLOUR } from '../../components/LeadersWid';
-import { NavigationRoot, pushPage } from '../../navigation';
+import { pushPage } from '../../navigation';
+import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { box, type Json, type JsonMap } from '../../store';
 import { screenTestBed } from '../../testing/screenTestBed';
 

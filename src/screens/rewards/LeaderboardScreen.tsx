@@ -5,7 +5,7 @@ import FunnelIcon from 'react-native-heroicons/outline/FunnelIcon';
 import UserIcon from 'react-native-heroicons/outline/UserIcon';
 
 import { AllRepos } from '../../apis/AllRepos';
-import { DEFAULT_TIME_FRAME, LEADERBOARD_LIMITS, TIME_FRAMES } from '../../apis/backends/PointsService';
+
 import { runWithLoading } from '../../apis/runWithLoading';
 import { avatarAsset } from '../../assets';
 import { CustButton } from '../../components/CustButton';
@@ -15,7 +15,14 @@ import { EmptyStateWid } from '../../components/EmptyStateWid';
 import { LeadersWid } from '../../components/LeadersWid';
 import { PagedList } from '../../components/PagedList';
 import { RankChangeWid } from '../../components/RankChangeWid';
-import { readLeaderboard, readUserRanking, type LeaderboardEntry } from '../../records';
+import {
+  DEFAULT_TIME_FRAME,
+  LEADERBOARD_LIMITS,
+  readLeaderboard,
+  readUserRanking,
+  TIME_FRAMES,
+  type LeaderboardEntry,
+} from '../../records';
 import { box } from '../../store';
 import { radii, spacing, textPresets, theme } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { closeAllOverlays, FeedbackHost } from '../../apis/CallFunctions';
-import { NavigationRoot, popPage, pushPage } from '../../navigation';
+import { popPage, pushPage } from '../../navigation';
+import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { clipboardPort } from '../../platform/clipboard';
 import { MemoryClipboard } from '../../platform/clipboard/double';
 import { shareSheetPort } from '../../platform/share';

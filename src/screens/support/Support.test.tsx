@@ -3,7 +3,8 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { closeAllOverlays, FeedbackHost } from '../../apis/CallFunctions';
 import { appConfig } from '../../config';
-import { NavigationRoot, pushPage } from '../../navigation';
+import { pushPage } from '../../navigation';
+import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { urlLauncherPort } from '../../platform/urlLauncher';
 import { RecordingUrlLauncher } from '../../platform/urlLauncher/double';
 import { webViewPort } from '../../platform/webView';

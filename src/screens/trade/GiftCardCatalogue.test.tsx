@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigationRoot, pushPage } from '../../navigation';
+import { pushPage } from '../../navigation';
+import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { box, openStore, type JsonMap } from '../../store';
 import { installTestPorts, type TestPorts } from '../../testing/ports';
 import { BuyScreen } from './BuyScreen';

@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AllRepos } from '../../apis/AllRepos';
-import { isSuccess } from '../../apis/core';
+import { AllRepos, isSuccess } from '../../apis/AllRepos';
 import { BREAK_ANYWHERE } from '../../components/breakAnywhere';
 import { CustButton } from '../../components/CustButton';
 import { CustProgIndicator } from '../../components/CustProgIndicator';

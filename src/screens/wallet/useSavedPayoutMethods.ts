@@ -1,5 +1,4 @@
-import type { AllRepos } from '../../apis/AllRepos';
-import { isSuccess } from '../../apis/core';
+import { isSuccess, type AllRepos } from '../../apis/AllRepos';
 import { useServiceRead, type ServiceReadHandle, type ServiceRead } from '../../components/useServiceRead';
 import { readPayoutMethods, type PayoutMethodRecord } from '../../records';
 

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AllRepos } from '../../../apis/AllRepos';
-import { SOMETHING_WENT_WRONG } from '../../../apis/core/feedback';
+import { AllRepos, SOMETHING_WENT_WRONG } from '../../../apis/AllRepos';
 import { runWithLoading } from '../../../apis/runWithLoading';
 import { pickDate } from '../../../components/CalendarDialog';
 import { CustProgIndicator } from '../../../components/CustProgIndicator';
@@ -11,7 +10,7 @@ import { useForm } from '../../../components/form/useForm';
 import { useServiceRead } from '../../../components/useServiceRead';
 import { devLog } from '../../../platform/devLog';
 import { imagePickerPort, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
-import { isSubmitted, readKycState, type KycState } from '../../../records';
+import { isSubmitted, readKycState } from '../../../records';
 import { spacing } from '../../../theme';
 import { DocTypePage, DocumentPage, IntroPage, SelfiePage, StatusPage } from './steps';
 

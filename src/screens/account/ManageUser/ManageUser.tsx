@@ -2,9 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import PencilIcon from 'react-native-heroicons/solid/PencilIcon';
 
-import { AllRepos } from '../../../apis/AllRepos';
+import { AllRepos, SOMETHING_WENT_WRONG } from '../../../apis/AllRepos';
 import { closeAllOverlays } from '../../../apis/CallFunctions';
-import { SOMETHING_WENT_WRONG } from '../../../apis/core/feedback';
 import { runWithLoading } from '../../../apis/runWithLoading';
 import { avatarAsset } from '../../../assets';
 import { pickDate } from '../../../components/CalendarDialog';

@@ -6,8 +6,7 @@ import KeyIcon from 'react-native-heroicons/outline/KeyIcon';
 import PencilIcon from 'react-native-heroicons/outline/PencilIcon';
 import ShieldCheckIcon from 'react-native-heroicons/outline/ShieldCheckIcon';
 
-import { AllRepos } from '../../../apis/AllRepos';
-import { SOMETHING_WENT_WRONG } from '../../../apis/core/feedback';
+import { AllRepos, SOMETHING_WENT_WRONG } from '../../../apis/AllRepos';
 import { runWithLoading } from '../../../apis/runWithLoading';
 import { CustDropdown } from '../../../components/CustDropdown';
 import { CustScaffold } from '../../../components/CustScaffold';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { UserAuthService } from '../../../apis/backends/UserAuthService';
 import { isLoadingVisible } from '../../../apis/CallFunctions';
 import { appConfig } from '../../../config';
-import { NavigationRoot } from '../../../navigation';
+import { NavigationRoot } from '../../../navigation/NavigationRoot';
 import { urlLauncherPort } from '../../../platform/urlLauncher';
 import { RecordingUrlLauncher } from '../../../platform/urlLauncher/double';
 import { openStore } from '../../../store';

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { AllRepos } from '../../../apis/AllRepos';
-import { forgetIntent, intentValue, isSuccess } from '../../../apis/core';
+import { AllRepos, forgetIntent, intentValue, isSuccess } from '../../../apis/AllRepos';
 import { runWithLoading } from '../../../apis/runWithLoading';
-import { bytesToBase64 } from '../../../apis/smtp/base64';
+import { bytesToBase64 } from '../../../utils/base64';
 import { CustScaffold } from '../../../components/CustScaffold';
 import { useForm, type FieldRules } from '../../../components/form/useForm';
 import type { CreateGiftCardTypes } from '../../../helpers/CreateGiftCardTypes';
