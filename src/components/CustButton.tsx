@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+// Its own module, so that a test's stand-in for the moves leaves the busy state real.
+import { useMoveBusy } from '../navigation/useMoveBusy';
 import { radii, spacing, textPresets, theme } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
 
@@ -13,7 +15,10 @@ type Props = {
   preset?: ButtonPreset;
   /** A disabled button is drawn faded and ignores presses. */
   disabled?: boolean;
-  /** A busy button shows a spinner instead of its label and ignores presses (a request is running). */
+  /**
+   * A busy button shows a spinner instead of its label and ignores presses (a request is running).
+   * A button whose tap moves to a page whose code is still loading shows it busy by itself.
+   */
   busy?: boolean;
   /** Overrides the preset's label colour, for the few buttons the product colours otherwise. */
   labelColor?: string;
@@ -33,16 +38,18 @@ export function CustButton({
   label,
   preset = 'filled',
   disabled = false,
-  busy = false,
+  busy: asked = false,
   labelColor,
   testID,
   accessibilityLabel,
 }: Props) {
   const color = labelColor ?? LABEL_COLOURS[preset];
+  const moves = useMoveBusy();
+  const busy = asked || moves.busy;
   const inactive = disabled || busy;
   return (
     <Pressable
-      onPress={inactive ? undefined : onPress}
+      onPress={inactive ? undefined : moves.track(onPress)}
       disabled={inactive}
       testID={testID}
       accessibilityRole="button"

@@ -11,6 +11,8 @@ import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 
 import { attachStack, type StackDriver } from './moves';
 import { PageContext, type PageHandle } from './pageContext';
+import { MoveBusyIndicator, pageLoadViews } from './PageLoadViews';
+import { PageLoadViewsContext } from './pageTable';
 import { keepOnlyPages, pageEntry, registerPage } from './registry';
 import type { NavigationRootProps } from './rootProps';
 
@@ -59,12 +61,14 @@ function PageHost({ route, navigation }: NativeStackScreenProps<RootParamList, t
   const entry = pageEntry(pageKey);
   if (!entry) return null;
   const Page = entry.component;
-  // A page whose module is still loading draws nothing for that moment, rather than a spinner.
+  // A page whose module is not there yet shows the loading or failure view in its place.
   return (
     <PageContext.Provider value={handle}>
-      <Suspense fallback={null}>
-        <Page {...entry.props} />
-      </Suspense>
+      <PageLoadViewsContext.Provider value={pageLoadViews}>
+        <Suspense fallback={null}>
+          <Page {...entry.props} />
+        </Suspense>
+      </PageLoadViewsContext.Provider>
     </PageContext.Provider>
   );
 }
@@ -110,6 +114,7 @@ export function NavigationRoot<P extends object>({
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={PAGE_ROUTE} component={PageHost} initialParams={{ pageKey: initialKey }} />
       </Stack.Navigator>
+      <MoveBusyIndicator />
       {children}
     </NavigationContainer>
   );

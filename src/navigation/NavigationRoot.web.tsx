@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { startBrowserHistory } from './browserHistory';
 import { attachStack, type StackDriver } from './moves';
 import { PageContext, type PageHandle } from './pageContext';
+import { MoveBusyIndicator, pageLoadViews } from './PageLoadViews';
+import { PageLoadViewsContext } from './pageTable';
 import { keepOnlyPages, pageEntry, registerPage } from './registry';
 import type { NavigationRootProps } from './rootProps';
 
@@ -107,10 +109,12 @@ const StackPage = memo(function StackPage({ handle, top }: { handle: PageHandle;
   return (
     <View style={[styles.page, !top && styles.hidden]} aria-hidden={!top}>
       <PageContext.Provider value={handle}>
-        {/* A page whose module is still loading draws nothing for that moment, rather than a spinner. */}
-        <Suspense fallback={null}>
-          <Page {...entry.props} />
-        </Suspense>
+        {/* A page whose module is not there yet shows the loading or failure view in its place. */}
+        <PageLoadViewsContext.Provider value={pageLoadViews}>
+          <Suspense fallback={null}>
+            <Page {...entry.props} />
+          </Suspense>
+        </PageLoadViewsContext.Provider>
       </PageContext.Provider>
     </View>
   );
@@ -166,6 +170,7 @@ export function NavigationRoot<P extends object>({
       {keys.map((key, i) => (
         <StackPage key={key} handle={handleFor(key)} top={i === keys.length - 1} />
       ))}
+      <MoveBusyIndicator />
       {children}
     </View>
   );

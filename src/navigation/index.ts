@@ -3,6 +3,7 @@
 // a module making a move does not load the stacks and the feedback views they hold.
 export {
   isTopPage,
+  loadPages,
   movesFor,
   pageComponent,
   popPage,
@@ -19,4 +20,5 @@ export {
 } from './moves';
 export { usePage, type PageHandle } from './pageContext';
 export { page, type PageDef, type PageTable, type PropsArg } from './pageTable';
+export { useMoveBusy } from './useMoveBusy';
 export { useRefuseBack } from './useRefuseBack';

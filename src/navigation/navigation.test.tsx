@@ -168,6 +168,9 @@ describe.each([
     await screen.findByText('home page');
     act(() => push('Watching'));
     await screen.findByText('watching page');
+    // Whether a page hears its own arrival depends on the stack (React Navigation tells it once
+    // it has mounted); what counts here is leaving the top and coming back to it.
+    seen.length = 0;
     act(() => push('Home'));
     await waitFor(() => expect(seen).toEqual([false]));
     act(() => popPage());

@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { loadingState } from '../../components/feedback/feedbackStore';
 import { popPage, pushPage, replaceStack } from '../../navigation';
 import { openStore, type JsonMap } from '../../store';
 import { installTestPorts, type TestPorts } from '../../testing/ports';
 import { CardDetailBuyScreen } from './CardDetailBuyScreen';
+import { OUTCOME_PAGES_NOT_LOADED } from '../outcome/outcomePages';
 import { PURCHASE_SENT_MESSAGE } from '../wallet/depositRequest';
 
-const mockRepo = { flutterWavePay: jest.fn(), createGiftCardTrade: jest.fn() };
+const mockRepo = { flutterWavePay: jest.fn(), createGiftCardTrade: jest.fn(), showFlush: jest.fn() };
 
 jest.mock('../../apis/AllRepos', () => require('../../testing/screenDoubles').facadeWith(() => mockRepo));
 jest.mock('react-native-element-dropdown', () => require('../../testing/dropdownMock'));
@@ -119,7 +120,7 @@ describe('paying by card', () => {
     mockRepo.createGiftCardTrade.mockResolvedValue({ message: 'created' });
     toReview();
     fireEvent.press(shown('card-process'));
-    expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(1));
     expect(mockRepo.flutterWavePay.mock.calls[0][0]).toBe('16.200000000000003');
     expect(mockRepo.createGiftCardTrade).not.toHaveBeenCalled();
 
@@ -146,6 +147,7 @@ describe('paying by card', () => {
     mockRepo.createGiftCardTrade.mockRejectedValue(new Error('Error creating gift card trade: 422'));
     toReview();
     fireEvent.press(shown('card-process'));
+    await waitFor(() => expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(1));
     await completePayment();
     expect(pushPage).toHaveBeenCalledWith('FailedScreen');
     expect(replaceStack).not.toHaveBeenCalled();
@@ -159,19 +161,33 @@ describe('paying by card', () => {
     toReview();
     fireEvent.press(shown('card-process'));
     fireEvent.press(shown('card-process'));
-    expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(1));
     await act(async () => opened());
     fireEvent.press(shown('card-process'));
-    expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(2));
   });
 
-  it('shows the failure page when the payment cannot start', () => {
+  it('shows the failure page when the payment cannot start', async () => {
     mockRepo.flutterWavePay.mockImplementation(() => {
       throw new Error('The payer needs an e-mail address and a name');
     });
     toReview();
     fireEvent.press(shown('card-process'));
-    expect(pushPage).toHaveBeenCalledWith('FailedScreen');
+    await waitFor(() => expect(pushPage).toHaveBeenCalledWith('FailedScreen'));
+  });
+
+  it('asks for no money when the pages it would end on cannot be loaded, and says so', async () => {
+    jest
+      .spyOn(jest.requireMock<typeof import('../../navigation')>('../../navigation'), 'loadPages')
+      .mockRejectedValueOnce(new Error('Loading module failed'));
+    toReview();
+    fireEvent.press(shown('card-process'));
+    await waitFor(() => expect(mockRepo.showFlush).toHaveBeenCalledWith(OUTCOME_PAGES_NOT_LOADED));
+    expect(mockRepo.flutterWavePay).not.toHaveBeenCalled();
+    expect(pushPage).not.toHaveBeenCalled();
+    // Once they load, the same tap pays.
+    fireEvent.press(shown('card-process'));
+    await waitFor(() => expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(1));
   });
 });
 

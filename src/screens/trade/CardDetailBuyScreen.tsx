@@ -16,6 +16,7 @@ import { ChooseCardStep } from './cardFlow/ChooseCardStep';
 import { ReviewBox } from './cardFlow/ReviewBox';
 import { useCardChoice } from './cardFlow/useCardChoice';
 import { PURCHASE_SENT_MESSAGE, type DepositRequest } from '../wallet/depositRequest';
+import { outcomePagesReady } from '../outcome/outcomePages';
 
 export const CARD_PAYMENT = 'Flutterwave';
 export const CRYPTO_PAYMENT = 'Cryptocurrency';
@@ -89,9 +90,15 @@ export function CardDetailBuyScreen({ card }: Props) {
         pushPage('ReceiveCryptoDeposit', { depositRequest });
         return;
       }
-      const started = repos.flutterWavePay(costText, () => completeFxn(order));
       setStarting(true);
-      void started.finally(() => setStarting(false));
+      // The checkout and the outcome pages are loaded before any money is asked for.
+      void outcomePagesReady(repos, ['FlutterwavePaymentWebView'])
+        .then((ready) => (ready ? repos.flutterWavePay(costText, () => completeFxn(order)) : undefined))
+        .catch((error: unknown) => {
+          devLog('e ', error);
+          pushPage('FailedScreen');
+        })
+        .finally(() => setStarting(false));
     } catch (error) {
       devLog('e ', error);
       pushPage('FailedScreen');

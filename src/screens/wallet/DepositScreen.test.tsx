@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FeedbackHost } from '../../apis/CallFunctions';
 import { loadingState } from '../../components/feedback/feedbackStore';
@@ -158,7 +158,7 @@ describe('a card deposit', () => {
     open();
     await fill(amount, 'Flutterwave');
     fireEvent.press(screen.getByTestId('deposit-button'));
-    expect(mockRepo.flutterWavePay).toHaveBeenCalledWith(amount, expect.any(Function));
+    await waitFor(() => expect(mockRepo.flutterWavePay).toHaveBeenCalledWith(amount, expect.any(Function)));
     const complete = mockRepo.flutterWavePay.mock.calls[0][1] as (done: boolean) => void;
     await act(async () => complete(true));
   }
@@ -194,7 +194,7 @@ describe('a card deposit', () => {
     open();
     await fill('50', 'Flutterwave');
     fireEvent.press(screen.getByTestId('deposit-button'));
+    await waitFor(() => expect(ports.log.lines.some((l) => l.startsWith('e Error: The payer'))).toBe(true));
     expect(pushPage).not.toHaveBeenCalled();
-    expect(ports.log.lines.some((l) => l.startsWith('e Error: The payer'))).toBe(true);
   });
 });

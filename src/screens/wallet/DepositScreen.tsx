@@ -16,6 +16,7 @@ import { readUser, readWalletTransactions, type WalletTransactionRecord } from '
 import { box } from '../../store';
 import { spacing, textPresets, theme } from '../../theme';
 import { DEPOSIT_SENT_MESSAGE, type DepositRequest } from './depositRequest';
+import { outcomePagesReady } from '../outcome/outcomePages';
 
 export const CARD_DEPOSIT = 'Flutterwave';
 export const CRYPTO_DEPOSIT = 'Cryptocurrency';
@@ -74,11 +75,15 @@ export function DepositScreen() {
       pushPage('ReceiveCryptoDeposit', { depositRequest });
       return;
     }
-    try {
-      repos.flutterWavePay(amount, () => cardSuccessFxn({ amount, method }));
-    } catch (e) {
-      devLog('e ', e);
-    }
+    // The checkout and the outcome pages are loaded before any money is asked for.
+    void outcomePagesReady(repos, ['FlutterwavePaymentWebView']).then((ready) => {
+      if (!ready) return;
+      try {
+        void repos.flutterWavePay(amount, () => cardSuccessFxn({ amount, method }));
+      } catch (e) {
+        devLog('e ', e);
+      }
+    });
   };
 
   return (

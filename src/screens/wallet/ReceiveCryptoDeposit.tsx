@@ -26,6 +26,7 @@ import {
   PURCHASE_SENT_MESSAGE,
   type DepositRequest,
 } from './depositRequest';
+import { outcomePagesReady } from '../outcome/outcomePages';
 
 export const QR_SIZE = 300;
 export const RATES_FAILED_TEXT = 'The crypto rates could not be loaded.';
@@ -77,6 +78,7 @@ export function ReceiveCryptoDeposit({ depositRequest }: Props) {
     const outcome = await runWithLoading(
       'loading...',
       async () => {
+        if (!(await outcomePagesReady(repos))) return undefined;
         if (isDeposit) {
           const accepted = await repos.createWalletTransaction(
             chosen.amount,

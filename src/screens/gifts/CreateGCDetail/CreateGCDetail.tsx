@@ -19,6 +19,7 @@ import { capCustomAmount, finiteNumber, reviewGift, sendRefusal } from './giftSu
 import { PreviewSheet } from './PreviewSheet';
 import { StackOne } from './StackOne';
 import { StackTwo } from './StackTwo';
+import { outcomePagesReady } from '../../outcome/outcomePages';
 
 /** The card face is mailed at six times its logical size, sharp on any phone screen. */
 export const CARD_PIXEL_RATIO = 6;
@@ -139,6 +140,7 @@ export function CreateGCDetail({ kind }: Props) {
     runWithLoading(
       'loading...',
       async () => {
+        if (!(await outcomePagesReady(repos))) return;
         const fields = giftFields({ amount: amountValue, fee }, kindLabel, values);
         const key = JSON.stringify(fields);
         // A gift recorded on an earlier try whose e-mail did not go is mailed again, not paid twice.

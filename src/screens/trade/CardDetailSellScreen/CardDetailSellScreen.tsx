@@ -21,6 +21,7 @@ import { useCardChoice } from '../cardFlow/useCardChoice';
 import { CardPhoto } from './CardPhoto';
 import { CardStep } from './CardStep';
 import { useSavedPayoutMethods } from '../../wallet/useSavedPayoutMethods';
+import { outcomePagesReady } from '../../outcome/outcomePages';
 
 export const NOTHING_TO_SELL = 'Neither code nor image provided';
 export const SELL_SENT_MESSAGE = 'Your gift card sell order has been placed successfully, processing';
@@ -62,6 +63,7 @@ export function CardDetailSellScreen({ card }: Props) {
       async () => {
         if (!payout || payoutLabel === null) throw new Error('No saved payout method is chosen');
         if (choice.country === null) throw new Error('No country is chosen');
+        if (!(await outcomePagesReady(repos))) return;
         await repos.createGiftCardTrade(
           choice.faceValue,
           costText,

@@ -16,6 +16,7 @@ import { withdrawalAmount, withdrawalAmountProblem } from '../../../utils/wallet
 import { useSavedPayoutMethods } from '../useSavedPayoutMethods';
 import { StackOne } from './StackOne';
 import { StackTwo } from './StackTwo';
+import { outcomePagesReady } from '../../outcome/outcomePages';
 
 export const WITHDRAWAL_SENT_MESSAGE = 'You have just requested a Withdrawal, in review';
 
@@ -51,6 +52,7 @@ export function WithdrawalScreen() {
       'loading...',
       async () => {
         if (!selected) throw new Error('No payout method is selected');
+        if (!(await outcomePagesReady(repos))) return undefined;
         return repos.createWalletTransaction(sent, methodName, selected.details, 'withdrawal');
       },
       { onError: () => pushPage('FailedScreen') },
