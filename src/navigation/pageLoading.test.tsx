@@ -3,7 +3,11 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { CustButton } from '../components/CustButton';
-import { movesFor, NavigationRoot as PhoneRoot, page, popPage, stackDepth } from './index';
+import { movesFor, page, popPage, stackDepth } from './index';
+// ESLint's import resolver maps './NavigationRoot' to the browser's, which it then sees imported twice.
+// eslint-disable-next-line import/no-duplicates
+import { NavigationRoot as PhoneRoot } from './NavigationRoot';
+// eslint-disable-next-line import/no-duplicates
 import { NavigationRoot as BrowserRoot } from './NavigationRoot.web';
 import { PAGE_NOT_LOADED } from './PageLoadViews';
 
