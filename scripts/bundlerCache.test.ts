@@ -25,8 +25,15 @@ let dir: string;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'vorla-cache-'));
-  for (const file of ['package.json', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'])
-    cpSync(join(ROOT, file), join(dir, file));
+  for (const file of [
+    'package.json',
+    'app.json',
+    'babel.config.js',
+    'metro.config.js',
+    'tsconfig.json',
+    'plugins',
+  ])
+    cpSync(join(ROOT, file), join(dir, file), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(join(dir, 'index.ts'), 'console.log(process.env.EXPO_PUBLIC_GATEWAY_HOST);\n');
   mkdirSync(join(dir, 'tmp'));
