@@ -3,11 +3,10 @@
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/.sandbox-data/', '/artifacts/'];
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|react-native-heroicons|@noble/.*|mimetext|node-html-parser|date-fns|content-disposition|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|react-native-heroicons|@noble/.*|node-html-parser|date-fns|content-disposition|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
 ];
 
 const moduleNameMapper = {
-  ...require('./jest/mimetextHelpers'),
   // The barcode library's React Native and browser builds are ES modules; Node runs the same encoder.
   '^bwip-js/generic$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
 };

@@ -16,6 +16,4 @@ module.exports = {
   transformIgnorePatterns,
   testTimeout: 120000,
   maxWorkers: 4,
-  // The sandbox runs in-process and composes its own mails with mimetext.
-  moduleNameMapper: require('./jest/mimetextHelpers'),
 };

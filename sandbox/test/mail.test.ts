@@ -303,8 +303,8 @@ describe('what a mail login may send', () => {
 });
 
 describe("the sandbox's own mail", () => {
-  // Jest maps mimetext's Babel helpers for every test; the sandbox runs under tsx without that
-  // mapping, so the reset mail is also sent from a sandbox started the way npm start runs it.
+  // Jest transforms and maps modules its own way; the reset mail is also sent from a sandbox
+  // started the way npm start runs it.
   it('sends the reset link through the app SMTP client when run by tsx', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'vorla-tsx-'));
     const script = join(dir, 'reset.ts');
