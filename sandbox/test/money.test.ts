@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 import {
   adminCookie,
   balance,
@@ -383,7 +385,9 @@ describe('trades', () => {
     const codeOnly = await h.api('gift-card-trades', { token: owner.token, form: order({}) });
     const mine = await h.api(`gift-card-trades/${withPhoto.json.data.id}/image`, { token: owner.token });
     expect(mine.status).toBe(200);
-    expect(Buffer.from(mine.json.image.replace(/^data:image\/png;base64,/, ''), 'base64')).toEqual(PNG);
+    // The photograph as stored: written again, the same pixels.
+    const stored = Buffer.from(mine.json.image.replace(/^data:image\/png;base64,/, ''), 'base64');
+    expect(await sharp(stored).raw().toBuffer()).toEqual(await sharp(PNG).raw().toBuffer());
     for (const [token, id] of [
       [stranger.token, withPhoto.json.data.id],
       [owner.token, codeOnly.json.data.id],

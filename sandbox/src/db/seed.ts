@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import { alertSvg, cardSvg, ensurePicture, placeholderSvg, popupSvg, renderPng, slideSvg } from '../pictures';
 import { hashPassword, LOCKED_PASSWORD, randomToken, sha256, verifyPassword } from '../lib/secrets';
-import { storeImage } from '../lib/uploads';
+import { writeUpload } from '../lib/uploads';
 import { POINTS, tradePoints } from '../services/points';
 import { ADS, ARTICLES, BRANDS, CONFIGS, CRYPTO_RATES, FAQS, LEADERBOARD_PEOPLE } from './content';
 import type { Db } from './schema';
@@ -525,7 +525,7 @@ function seedPeople(db: Db, uploadsDir: string, demoHash: string, lockedHash: st
     'P00451287',
     '2021-03-15',
     '2031-03-14',
-    storeImage(uploadsDir, picture, 'document_image'),
+    writeUpload(uploadsDir, picture, 'png'),
     at(50),
     at(49),
   );
@@ -537,7 +537,7 @@ function seedPeople(db: Db, uploadsDir: string, demoHash: string, lockedHash: st
     null,
     null,
     null,
-    storeImage(uploadsDir, picture, 'selfie_image'),
+    writeUpload(uploadsDir, picture, 'png'),
     at(0, 4),
     at(0, 4),
   );

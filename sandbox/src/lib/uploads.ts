@@ -2,14 +2,17 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
+import sharp from 'sharp';
 
 import { ApiError, badUpload } from './errors';
 import { randomToken } from './secrets';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
+export type ImageKind = 'jpg' | 'png' | 'webp';
+
 /** Pictures are recognised by their first bytes; the client's file name and content type are ignored. */
-export function imageKind(data: Buffer): 'jpg' | 'png' | 'webp' | null {
+export function imageKind(data: Buffer): ImageKind | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
   if (
     data.length >= 8 &&
@@ -25,14 +28,46 @@ export function imageKind(data: Buffer): 'jpg' | 'png' | 'webp' | null {
   return null;
 }
 
-/** Stores a checked picture under a generated name and returns that name. */
-export function storeImage(uploadsDir: string, data: Buffer, field: string): string {
-  const kind = imageKind(data);
-  if (!kind) throw badUpload(`The ${field.replace(/_/g, ' ')} must be a JPEG, PNG or WebP picture.`);
-  mkdirSync(uploadsDir, { recursive: true });
+/** Longest side of a stored picture: larger ones are scaled down to fit. */
+export const MAX_PICTURE_SIDE = 8000;
+/** Pixels a picture may have to be decoded at all (as many as MAX_PICTURE_SIDE squared). */
+export const MAX_PICTURE_PIXELS = MAX_PICTURE_SIDE * MAX_PICTURE_SIDE;
+
+/** Writes picture bytes under a generated name, readable by this user only, and returns the name. */
+export function writeUpload(uploadsDir: string, data: Buffer, kind: ImageKind): string {
+  mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
   const name = `${randomToken(18)}.${kind}`;
   writeFileSync(join(uploadsDir, name), data, { mode: 0o600 });
   return name;
+}
+
+/**
+ * Decodes an uploaded picture and writes it again, in its own format: turned upright by its EXIF
+ * orientation and then without any metadata (EXIF, GPS, XMP, ICC comments), without anything after
+ * the picture's data, and scaled down to fit MAX_PICTURE_SIDE on both sides. A file that is not a
+ * JPEG, PNG or WebP picture, does not decode, or has more than MAX_PICTURE_PIXELS pixels is refused.
+ */
+export async function reencodeImage(data: Buffer, field: string): Promise<{ data: Buffer; kind: ImageKind }> {
+  const label = field.replace(/_/g, ' ');
+  const kind = imageKind(data);
+  if (!kind) throw badUpload(`The ${label} must be a JPEG, PNG or WebP picture.`);
+  try {
+    const picture = sharp(data, { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'error' })
+      .rotate()
+      .resize(MAX_PICTURE_SIDE, MAX_PICTURE_SIDE, { fit: 'inside', withoutEnlargement: true });
+    const out =
+      kind === 'jpg'
+        ? picture.jpeg({ quality: 90, mozjpeg: true })
+        : kind === 'png'
+          ? picture.png({ compressionLevel: 9 })
+          : picture.webp({ quality: 90 });
+    return { data: await out.toBuffer(), kind };
+  } catch (err) {
+    const message = String((err as Error).message);
+    if (/pixel limit/i.test(message))
+      throw badUpload(`The ${label} may have at most ${MAX_PICTURE_SIDE} × ${MAX_PICTURE_SIDE} pixels.`);
+    throw badUpload(`The ${label} could not be read as a picture.`);
+  }
 }
 
 /** The longest boundary the form parser can look for. */

@@ -11,7 +11,7 @@ import { publicRoot } from '../lib/http';
 import { IdempotentRequest } from '../lib/idempotency';
 import { parseDecimal } from '../lib/money';
 import { sha256 } from '../lib/secrets';
-import { imageKind, readMultipart, storeImage } from '../lib/uploads';
+import { imageKind, readMultipart, reencodeImage, writeUpload } from '../lib/uploads';
 import { text } from '../lib/validate';
 import { notify } from '../services/notify';
 import { parseJson, storageUrl, tradeRecord, type TradeRow } from '../services/records';
@@ -113,6 +113,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
   app.post('/gift-card-trades', async (request, reply) => {
     const { user } = authenticate(ctx, request);
     const form = await readMultipart(request, ['image']);
+    // Decoded first: from the idempotency check on, the route runs to its insert without a pause.
+    const picture = form.files.image ? await reencodeImage(form.files.image, 'image') : null;
     const f = form.fields;
     const files = Object.fromEntries(
       Object.entries(form.files).map(([field, data]) => [field, sha256(data.toString('base64'))]),
@@ -154,7 +156,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
     if (type === 'sell' && !code.trim() && !form.files.image)
       throw unprocessable('Please give the card code or a photo of the card.');
 
-    const upload = form.files.image ? storeImage(ctx.uploadsDir, form.files.image, 'image') : null;
+    const upload = picture ? writeUpload(ctx.uploadsDir, picture.data, picture.kind) : null;
     const at = nowIso();
     return idem.commit(reply, () => {
       const id = Number(

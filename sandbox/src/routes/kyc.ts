@@ -4,7 +4,7 @@ import type { SandboxContext } from '../context';
 import { nowIso } from '../db/schema';
 import { authenticate } from '../lib/auth';
 import { badUpload, unprocessable } from '../lib/errors';
-import { readMultipart, storeImage } from '../lib/uploads';
+import { readMultipart, reencodeImage, writeUpload } from '../lib/uploads';
 import { isoDate, text } from '../lib/validate';
 import { kycRecord, type KycRow } from '../services/records';
 import { KYC_STATUS } from '../services/settlement';
@@ -73,8 +73,10 @@ export function kycRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (issue > nowIso().slice(0, 10)) throw unprocessable('The issue date must not be in the future.');
     if (expiry <= issue) throw unprocessable('The expiry date must be after the issue date.');
     if (!form.files.document_image) throw badUpload('The document image is required.');
+    // Decoded before the checks below, which then run with the insert without a pause between.
+    const picture = await reencodeImage(form.files.document_image, 'document_image');
     refuseIfSubmitted(latest(user.id, 'document'), 'document');
-    const upload = storeImage(ctx.uploadsDir, form.files.document_image, 'document_image');
+    const upload = writeUpload(ctx.uploadsDir, picture.data, picture.kind);
     const row = insert(user.id, 'document', upload, { type, number, issue, expiry });
     return reply
       .code(201)
@@ -85,8 +87,9 @@ export function kycRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const { user } = authenticate(ctx, request);
     const form = await readMultipart(request, ['selfie_image']);
     if (!form.files.selfie_image) throw badUpload('The selfie image is required.');
+    const picture = await reencodeImage(form.files.selfie_image, 'selfie_image');
     refuseIfSubmitted(latest(user.id, 'selfie'), 'selfie');
-    const upload = storeImage(ctx.uploadsDir, form.files.selfie_image, 'selfie_image');
+    const upload = writeUpload(ctx.uploadsDir, picture.data, picture.kind);
     const row = insert(user.id, 'selfie', upload);
     return reply
       .code(201)
