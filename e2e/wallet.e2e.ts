@@ -51,7 +51,7 @@ async function slideOpen(id: string) {
 }
 
 describe('the wallet', () => {
-  it('adds a bank transfer method from the profile; it is listed with its summary on reopening and "Yes" removes nothing', async () => {
+  it('adds a bank transfer method from the profile; it is listed with its summary on reopening, a copy is refused and "Yes" removes it', async () => {
     await byId('nav-profile').click();
     await byId('tile-finance').click();
     await byId('finance-method-0').waitFor();
@@ -80,6 +80,8 @@ describe('the wallet', () => {
     const added = await barShown(page, 'Added Successfully');
     expect(await backgroundOf(added)).toBe(GREEN);
     await journey.shot('wallet-03-added');
+    await byId('finance-add').click();
+    await barShown(page, 'This payout method is already saved.');
 
     await back('finances-add-screen');
     await byId('finance-screen').waitFor();
@@ -99,11 +101,15 @@ describe('the wallet', () => {
     await page.getByText('Are you sure you want to delete this?').waitFor();
     await page.waitForTimeout(400);
     await journey.shot('wallet-04-delete-question');
-    await byId('delete-yes').click();
     await byId('delete-no').click();
     await byId('delete-confirmation').waitFor({ state: 'detached' });
     await expect(row.isVisible()).resolves.toBe(true);
-    await journey.shot('wallet-05-still-listed');
+    await slideOpen(`finance-method-${index}`);
+    await byId(`finance-delete-${index}`).click();
+    await byId('delete-yes').click();
+    await barShown(page, 'Deleted Successfully');
+    await row.waitFor({ state: 'detached' });
+    await journey.shot('wallet-05-removed');
     await back('finance-screen');
     await byId('nav-home').click();
   });

@@ -100,6 +100,7 @@ export const typography = {
     headline: 24,
     large: 26,
     hero: 30,
+    figure: 36,
     amount: 40,
     display: 52,
   },
@@ -124,6 +125,7 @@ export const textPresets = {
   headline: { fontFamily: fontFamily.regular, fontSize: typography.size.headline },
   large: { fontFamily: fontFamily.regular, fontSize: typography.size.large },
   hero: { fontFamily: fontFamily.regular, fontSize: typography.size.hero },
+  figure: { fontFamily: fontFamily.regular, fontSize: typography.size.figure },
   /** Money figures are drawn in the balance face. */
   amount: { fontFamily: fontFamily.balance, fontSize: typography.size.amount },
   display: { fontFamily: fontFamily.balance, fontSize: typography.size.display },

@@ -410,6 +410,14 @@ describe('account', () => {
       }),
     ]);
     expect(Object.keys(list.json[0].details)).toEqual(['bank_name', 'account_holder_name']);
+    const again = {
+      payment_method: 'BANK_TRANSFER',
+      details: { account_holder_name: 'Me', bank_name: 'Riverbend' },
+    };
+    expect(await h.api('user-payment-methods', { token, body: again })).toMatchObject({
+      status: 422,
+      json: { message: 'This payment method is already saved.' },
+    });
     expect(
       (await h.api('user-payment-methods', { token, body: { payment_method: 'venmo', details: { a: 'b' } } }))
         .status,

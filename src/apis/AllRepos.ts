@@ -130,7 +130,7 @@ export class AllRepos {
   getUserPaymentMethods = () => this.finaceService.getUserPaymentMethods();
   storeUserPaymentMethod = (...args: Parameters<FinaceService['storeUserPaymentMethod']>) =>
     this.finaceService.storeUserPaymentMethod(...args);
-  deleteUserPaymentMethod = (id: number) => this.finaceService.deleteUserPaymentMethod(id);
+  deleteUserPaymentMethod = (id: number | null) => this.finaceService.deleteUserPaymentMethod(id);
   cryptoRates = () => this.cryptoService.cryptoRates();
 
   validateEmail = (value: string | null | undefined) => this.validatorsFxn.validateEmail(value);

@@ -42,3 +42,22 @@ export function readPayoutMethod(value: Json | undefined): PayoutMethodRecord {
 export function readPayoutMethods(value: Json | undefined): PayoutMethodRecord[] {
   return asMaps(value).map(readPayoutMethod);
 }
+
+/**
+ * Whether a saved method is exactly the one described: the same kind (in any case) and the same
+ * details, each name with the same text, whatever their order.
+ */
+export function isSameMethod(
+  saved: PayoutMethodRecord,
+  kind: string,
+  details: Readonly<Record<string, string>>,
+): boolean {
+  const names = Object.keys(details);
+  return (
+    saved.kind.toLowerCase() === kind.toLowerCase() &&
+    saved.detailRows.length === names.length &&
+    saved.detailRows.every(
+      (row) => Object.prototype.hasOwnProperty.call(details, row.name) && details[row.name] === row.value,
+    )
+  );
+}

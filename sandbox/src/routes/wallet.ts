@@ -113,6 +113,16 @@ export function walletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       n: number;
     };
     if (count.n >= 50) throw unprocessable('You cannot save more than 50 payment methods.');
+    const sameAs = (stored: string) => {
+      const saved = parseJson<Record<string, string>>(stored, {});
+      const names = Object.keys(details);
+      return Object.keys(saved).length === names.length && names.every((n) => saved[n] === details[n]);
+    };
+    const existing = db
+      .prepare('SELECT details FROM payment_methods WHERE user_id = ? AND method = ?')
+      .all(user.id, kind) as { details: string }[];
+    if (existing.some((row) => sameAs(row.details)))
+      throw unprocessable('This payment method is already saved.');
     const at = nowIso();
     const id = Number(
       db

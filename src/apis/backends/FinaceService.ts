@@ -64,9 +64,14 @@ export class FinaceService {
 
   /**
    * Removes one saved method. A service that does not offer removal (it answers 404 or 405) is told
-   * apart from other failures, so the screen can say so and keep the method.
+   * apart from other failures, so the screen can say so and keep the method. A method without an id
+   * (a record the service did not number) cannot be named in the request, so it cannot be removed.
    */
-  async deleteUserPaymentMethod(id: number): Promise<RemovalOutcome> {
+  async deleteUserPaymentMethod(id: number | null): Promise<RemovalOutcome> {
+    if (id === null) {
+      showFailureFlush(REMOVAL_NOT_AVAILABLE);
+      return 'unavailable';
+    }
     try {
       await this.client.delete<Json>(`${USER_PAYMENT_METHODS_PATH}/${id}`);
       showSuccessFlush(METHOD_DELETED);

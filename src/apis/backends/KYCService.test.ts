@@ -1,5 +1,6 @@
 import { filePartsPort } from '../../platform/filePart';
 import { MemoryFileParts } from '../../platform/filePart/double';
+import { devLog } from '../../platform/devLog';
 import { box } from '../../store';
 import { feedback } from '../../testing/feedbackRecorder';
 import { wireParts } from '../../testing/multipartWire';
@@ -101,6 +102,23 @@ describe('storeDocument', () => {
     expect(bed.ports.log.lines).toContain(
       'Uploading document: National Identity [redacted] 2021-05-01 2031-05-01',
     );
+  });
+
+  it('masks the number in its own line only: the same digits elsewhere in later lines stay', async () => {
+    bed.server.on(
+      'POST',
+      '/api/kyc/document',
+      answers.json(201, { message: 'Received.', document_number: '2000' }),
+    );
+    bed.server.on('GET', '/api/kyc/document', answers.ok(state));
+    const image = files.add('file:///data/cache/id.jpg', new TextEncoder().encode(PHOTO_TEXT));
+    await new KYCService().storeDocument(image, '2000', 'Driver License', '2031-05-01', '2000-01-01');
+    await settled();
+    devLog('rewards 2000 points');
+    const lines = bed.ports.log.lines;
+    expect(lines).toContain('Uploading document: Driver License [redacted] 2000-01-01 2031-05-01');
+    expect(lines.find((l) => l.startsWith('Upload response: '))).not.toContain('"2000"');
+    expect(lines).toContain('rewards 2000 points');
   });
 
   it.each<[string, Answer, string | RegExp]>([

@@ -1,4 +1,4 @@
-import { devLog, keepOutOfLogs } from '../../platform/devLog';
+import { devLog, REDACTED } from '../../platform/devLog';
 import type { UploadFile } from '../../platform/filePart';
 import type { Json } from '../../store';
 import {
@@ -67,10 +67,10 @@ export class KYCService {
     expiryDate: string,
     issueDate: string,
   ): Promise<boolean> {
-    // An identity document's number stays out of the developer log, as a card code does.
-    keepOutOfLogs(documentNumber);
     const form = await toFormData(documentParts(image, documentNumber, documentType, expiryDate, issueDate));
-    devLog(`Uploading document: ${documentType} ${documentNumber} ${issueDate} ${expiryDate}`);
+    // An identity document's number stays out of the developer log, as a card code does: its place
+    // in the line is masked, and only there (a short number may well occur in other lines).
+    devLog(`Uploading document: ${documentType} ${REDACTED} ${issueDate} ${expiryDate}`);
     return uploadConvention(
       async () => {
         const response = await this.client.post<Json>(KYC_DOCUMENT_PATH, form);

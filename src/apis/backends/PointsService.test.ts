@@ -173,6 +173,16 @@ describe('failed requests', () => {
     );
   });
 
+  it('logs the parsed points and then the body of a leaderboard answer', async () => {
+    const body = { leaderboard: [], user_ranking: { total_points: '250' } };
+    bed.server.on('GET', '/api/leaderboard', answers.ok(body));
+    await new PointsService().getLeaderboard();
+    const lines = bed.ports.log.lines;
+    const points = lines.indexOf('totalPoints 250');
+    expect(points).toBeGreaterThanOrEqual(0);
+    expect(lines.slice(points + 1)).toContainEqual(expect.stringMatching(/^leaderboard body .*total_points/));
+  });
+
   it('logs that nothing came back from a dropped connection', async () => {
     bed.server.on('GET', '/api/leaderboard', answers.dropConnection());
     await new PointsService().getLeaderboard();

@@ -79,6 +79,7 @@ export class PointsService {
         // A ranking that answers after the login ended brings no part of it back.
         putIfLoggedIn('totalPoints', totalPoints);
         devLog('totalPoints ', totalPoints);
+        devLog('leaderboard body ', body);
         return response;
       },
       { flush: false, onFailure: substituteOn(LEADERBOARD_PATH) },

@@ -55,7 +55,7 @@ it('stores a payout method and lists it with its kind as payment_method.method',
 });
 
 it('removes a saved payout method, which the next list no longer holds', async () => {
-  const details = { email_address: 'maya.ellison@example.com', full_name: 'Maya Ellison' };
+  const details = { email_address: 'maya.second@example.com', full_name: 'Maya Ellison' };
   const stored = await new FinaceService().storeUserPaymentMethod(details, 'paypal');
   const id = (stored.data as { data: { id: number } }).data.id;
   await expect(new FinaceService().deleteUserPaymentMethod(id)).resolves.toBe('deleted');

@@ -8,8 +8,10 @@ export interface DevLogSink {
 
 export const devLogPort = definePort<DevLogSink>('devLog', createAdapter);
 
-const REDACTED = '[redacted]';
-const SENSITIVE_KEY = /pass(word)?|token|secret|authori[sz]ation|api_?key|cookie/i;
+export const REDACTED = '[redacted]';
+// Values under these keys are masked in any logged object; `document_number` keeps an identity
+// document's number out of an echoed answer.
+const SENSITIVE_KEY = /pass(word)?|token|secret|authori[sz]ation|api_?key|cookie|document_number/i;
 const BEARER = /\b(Bearer)\s+[^\s"',;}\]]+/gi;
 const MIN_SECRET_LENGTH = 4;
 const MAX_SECRETS = 32;

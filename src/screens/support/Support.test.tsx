@@ -3,7 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { closeAllOverlays, FeedbackHost } from '../../apis/CallFunctions';
 import { appConfig } from '../../config';
-import { pushPage } from '../../navigation';
+import { popPage, pushPage } from '../../navigation';
 import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { urlLauncherPort } from '../../platform/urlLauncher';
 import { RecordingUrlLauncher } from '../../platform/urlLauncher/double';
@@ -79,6 +79,21 @@ describe('SupportScreen and the contact channels', () => {
     fireEvent.press(screen.getByTestId('call-number'));
     await act(async () => {});
     expect(launcher.opened).toEqual(['tel:+1 555 010 0100']);
+  });
+
+  it('keeps the blanks around a configured number and link: each opens exactly as configured', async () => {
+    await open('SupportScreen', [
+      { title: 'call_us', value: ' +1 555 010 0100 ' },
+      { title: 'whatsapp', value: 'https://wa.me/15550100200 ' },
+    ]);
+    fireEvent.press(await screen.findByTestId('support-call'));
+    fireEvent.press(await screen.findByTestId('call-number'));
+    await act(async () => {});
+    expect(launcher.opened).toEqual(['tel: +1 555 010 0100 ']);
+    act(() => popPage());
+    fireEvent.press(await screen.findByTestId('support-whatsapp'));
+    await screen.findByText('Instant WhatsApp Support');
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('https://wa.me/15550100200 ');
   });
 
   it('shows the WhatsApp link as a QR code of exactly that link, which a tap opens', async () => {

@@ -28,10 +28,10 @@ type Row = {
   open: (() => void) | null;
 };
 
-/** A text the service published, or null when it is absent or blank. */
+/** A text the service published, exactly as published; null when it is absent or blank. */
 function published(title: string): string | null {
-  const value = configValue(box('others').get('configs'), title)?.trim();
-  return value ? value : null;
+  const value = configValue(box('others').get('configs'), title);
+  return value && value.trim() !== '' ? value : null;
 }
 
 function supportRows(): Row[] {

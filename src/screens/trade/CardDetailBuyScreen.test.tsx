@@ -59,6 +59,7 @@ describe('choosing the card', () => {
     expect(screen.getByText('Juniper Coffee')).toBeOnTheScreen();
     expect(shown('card-rate-value')).toHaveTextContent('UK 0.81');
     expect(shown('card-cost')).toHaveTextContent('$ 16.200000000000003');
+    expect(shown('card-cost')).toHaveStyle({ fontSize: 30 });
     pick('card-amount', '30');
     expect(shown('card-cost')).toHaveTextContent('$ 24.3');
     pick('card-country', 'USA');

@@ -8,11 +8,13 @@ import PlusIcon from 'react-native-heroicons/outline/PlusIcon';
 import TrashIcon from 'react-native-heroicons/outline/TrashIcon';
 
 import { AllRepos } from '../../apis/AllRepos';
+import { runWithLoading } from '../../apis/runWithLoading';
 import { CustButton } from '../../components/CustButton';
 import { CustProgIndicator } from '../../components/CustProgIndicator';
 import { CustScaffold } from '../../components/CustScaffold';
 import { PayoutMethodTile } from '../../components/PayoutMethodTile';
 import { pushPage } from '../../navigation';
+import type { PayoutMethodRecord } from '../../records';
 import { elevation, radii, spacing, textPresets, theme } from '../../theme';
 import { AppColors } from '../../utils/colors';
 import { useSavedPayoutMethods } from './useSavedPayoutMethods';
@@ -24,24 +26,38 @@ export const LIST_EMPTY_TEXT = 'No payout methods yet. Add one with the + button
 /** The user's saved payout methods; each row slides open to a Delete action. */
 export function FinaceScreen() {
   const [repos] = useState(() => new AllRepos());
-  const { saved: methods, retry: retryFxn } = useSavedPayoutMethods(repos);
+  const { saved: methods, retry: retryFxn, refresh } = useSavedPayoutMethods(repos);
 
   const slideHintFxn = () =>
     void repos.showPopUp(<Text style={styles.popUpTitle}>Slide to delete</Text>, [
       { label: 'Ok', testID: 'slide-hint-ok' },
     ]);
 
-  // Saved methods cannot be removed through the service, so "Yes" leaves the question open.
-  const confirmDeleteFxn = () =>
+  // "Yes" removes the method through the service and reads the list again; a deployment whose
+  // service does not offer removal says so (through the service's bar) and keeps it.
+  const deleteFxn = async (method: PayoutMethodRecord) => {
+    const outcome = await runWithLoading('Deleting...', () => repos.deleteUserPaymentMethod(method.id));
+    if (outcome === 'deleted') refresh();
+  };
+
+  const confirmDeleteFxn = (method: PayoutMethodRecord) =>
     void repos.customDialog((close) => (
       <View style={styles.dialog} testID="delete-confirmation">
         <Text style={styles.popUpTitle}>{DELETE_QUESTION}</Text>
         <View style={styles.dialogActions}>
           <View style={styles.dialogAction}>
-            <CustButton label="No" preset="text" onPress={close} testID="delete-no" />
+            <CustButton
+              label="Yes"
+              preset="text"
+              onPress={() => {
+                close();
+                void deleteFxn(method);
+              }}
+              testID="delete-yes"
+            />
           </View>
           <View style={styles.dialogAction}>
-            <CustButton label="Yes" preset="text" onPress={() => {}} testID="delete-yes" />
+            <CustButton label="No" preset="text" onPress={close} testID="delete-no" />
           </View>
         </View>
       </View>
@@ -66,7 +82,7 @@ export function FinaceScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.list}>
         {methods.value.map((method, index) => (
-          <SlideRow key={method.id ?? `at-${index}`} index={index} onDelete={confirmDeleteFxn}>
+          <SlideRow key={method.id ?? `at-${index}`} index={index} onDelete={() => confirmDeleteFxn(method)}>
             <PayoutMethodTile
               method={method}
               testID={`finance-method-${index}`}

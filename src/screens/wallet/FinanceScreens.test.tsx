@@ -6,11 +6,12 @@ import { pushPage } from '../../navigation';
 import { openStore } from '../../store';
 import { installTestPorts, type TestPorts } from '../../testing/ports';
 import { DELETE_QUESTION, FinaceScreen, LIST_FAILED_TEXT } from './FinaceScreen';
-import { FinancesAddScreen } from './FinancesAddScreen';
+import { DUPLICATE_METHOD_TEXT, FinancesAddScreen } from './FinancesAddScreen';
 
 const mockRepo = {
   getUserPaymentMethods: jest.fn(),
   storeUserPaymentMethod: jest.fn(),
+  deleteUserPaymentMethod: jest.fn(),
 };
 
 jest.mock('../../apis/AllRepos', () => require('../../testing/screenDoubles').facadeWith(() => mockRepo));
@@ -65,21 +66,54 @@ describe('FinaceScreen', () => {
     const paypal = screen.getByTestId('finance-method-1');
     expect(within(paypal).getByText('PayPal')).toBeOnTheScreen();
     expect(within(paypal).queryByText('maya@example.com')).toBeNull();
+    expect(within(paypal).getByLabelText('PayPal')).toHaveStyle({ width: 24, height: 24 });
     expect(mockRepo.getUserPaymentMethods).toHaveBeenCalledTimes(1);
   });
 
-  it('asks before deleting; "Yes" removes nothing and "No" closes the question', async () => {
+  async function askToDelete(index: number) {
+    await screen.findByTestId('finance-method-0');
+    fireEvent.press(screen.getByTestId(`finance-delete-${index}`));
+    return screen.findByTestId('delete-confirmation');
+  }
+
+  it('asks before deleting, offering "Yes" then "No"; "No" closes the question and keeps the method', async () => {
     mockRepo.getUserPaymentMethods.mockResolvedValue(answer(200, METHODS));
     renderPage(<FinaceScreen />);
-    await screen.findByTestId('finance-method-0');
-    fireEvent.press(screen.getByTestId('finance-delete-0'));
-    expect(await screen.findByText(DELETE_QUESTION)).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('delete-yes'));
-    expect(screen.getByText(DELETE_QUESTION)).toBeOnTheScreen();
-    expect(screen.getByTestId('finance-method-0')).toBeOnTheScreen();
-    expect(mockRepo.getUserPaymentMethods).toHaveBeenCalledTimes(1);
+    const question = await askToDelete(0);
+    expect(within(question).getByText(DELETE_QUESTION)).toBeOnTheScreen();
+    expect(
+      within(question)
+        .getAllByRole('button')
+        .map((b) => b.props.testID),
+    ).toEqual(['delete-yes', 'delete-no']);
     fireEvent.press(screen.getByTestId('delete-no'));
     expect(screen.queryByText(DELETE_QUESTION)).toBeNull();
+    expect(mockRepo.deleteUserPaymentMethod).not.toHaveBeenCalled();
+    expect(screen.getByTestId('finance-method-1')).toBeOnTheScreen();
+  });
+
+  it('"Yes" removes the method through the service and shows the list read again', async () => {
+    mockRepo.getUserPaymentMethods
+      .mockResolvedValueOnce(answer(200, METHODS))
+      .mockResolvedValue(answer(200, METHODS.slice(1)));
+    mockRepo.deleteUserPaymentMethod.mockResolvedValue('deleted');
+    renderPage(<FinaceScreen />);
+    await askToDelete(0);
+    await act(async () => fireEvent.press(screen.getByTestId('delete-yes')));
+    expect(mockRepo.deleteUserPaymentMethod).toHaveBeenCalledWith(1);
+    expect(screen.queryByText(DELETE_QUESTION)).toBeNull();
+    expect(within(screen.getByTestId('finance-method-0')).getByText('PayPal')).toBeOnTheScreen();
+    expect(screen.queryByTestId('finance-method-1')).toBeNull();
+  });
+
+  it.each(['unavailable', 'failed'])('keeps the method when the removal is %s', async (outcome) => {
+    mockRepo.getUserPaymentMethods.mockResolvedValue(answer(200, METHODS));
+    mockRepo.deleteUserPaymentMethod.mockResolvedValue(outcome);
+    renderPage(<FinaceScreen />);
+    await askToDelete(1);
+    await act(async () => fireEvent.press(screen.getByTestId('delete-yes')));
+    expect(mockRepo.deleteUserPaymentMethod).toHaveBeenCalledWith(2);
+    expect(mockRepo.getUserPaymentMethods).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('finance-method-1')).toBeOnTheScreen();
   });
 
@@ -148,6 +182,48 @@ describe('FinancesAddScreen', () => {
       { email_address: 'maya@example.com', full_name: 'Maya Ellison' },
       'paypal',
     );
+  });
+
+  it('refuses an e-mail field that is not an address, and sends once it is one', async () => {
+    renderPage(<FinancesAddScreen kind="cash_app" />);
+    fireEvent.changeText(screen.getByTestId('finance-field-username_phone_number'), '$maya');
+    fireEvent.changeText(screen.getByTestId('finance-field-full_name'), 'Maya Ellison');
+    fireEvent.changeText(screen.getByTestId('finance-field-email_address'), 'maya.example.com');
+    await act(async () => fireEvent.press(screen.getByTestId('finance-add')));
+    expect(screen.getByTestId('finance-field-email_address-error')).toHaveTextContent('Invalid Email');
+    expect(mockRepo.storeUserPaymentMethod).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('finance-field-email_address'), 'maya@example.com');
+    await act(async () => fireEvent.press(screen.getByTestId('finance-add')));
+    expect(mockRepo.storeUserPaymentMethod).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses an exact copy of a saved method, and a second "Add" of the one just stored', async () => {
+    const saved = {
+      id: 2,
+      payment_method: { method: 'paypal' },
+      details: { email_address: 'maya@example.com', full_name: 'Maya Ellison' },
+    };
+    mockRepo.getUserPaymentMethods
+      .mockResolvedValueOnce(answer(200, [saved]))
+      .mockResolvedValue(
+        answer(200, [saved, { ...saved, id: 3, details: { ...saved.details, full_name: 'M E' } }]),
+      );
+    renderPage(<FinancesAddScreen />);
+    await act(async () => {});
+    const fill = (name: string) => {
+      fireEvent.changeText(screen.getByTestId('finance-field-email_address'), 'maya@example.com');
+      fireEvent.changeText(screen.getByTestId('finance-field-full_name'), name);
+    };
+    fill('Maya Ellison');
+    await act(async () => fireEvent.press(screen.getByTestId('finance-add')));
+    expect(await screen.findByText(DUPLICATE_METHOD_TEXT)).toBeOnTheScreen();
+    expect(mockRepo.storeUserPaymentMethod).not.toHaveBeenCalled();
+
+    fill('M E');
+    await act(async () => fireEvent.press(screen.getByTestId('finance-add')));
+    expect(mockRepo.storeUserPaymentMethod).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByTestId('finance-add')));
+    expect(mockRepo.storeUserPaymentMethod).toHaveBeenCalledTimes(1);
   });
 
   it('refuses an empty Payoneer account number although its name says optional', async () => {

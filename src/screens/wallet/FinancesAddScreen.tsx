@@ -2,12 +2,14 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AllRepos } from '../../apis/AllRepos';
+import { isSuccess } from '../../apis/core';
 import { runWithLoading } from '../../apis/runWithLoading';
 import { CustButton } from '../../components/CustButton';
 import { CustDropdown, type DropdownChoice } from '../../components/CustDropdown';
 import { CustScaffold } from '../../components/CustScaffold';
 import { CustTextField } from '../../components/CustTextField';
 import { useForm, type FieldRules, type FormValues } from '../../components/form/useForm';
+import { isSameMethod, type PayoutMethodRecord } from '../../records';
 import { spacing, textPresets, theme } from '../../theme';
 import {
   CRYPTO_NETWORK_KEY,
@@ -20,6 +22,7 @@ import {
 } from '../../utils/payoutFields';
 import { cryptocurrencyNetworks, cryptocurrencyTypes, paymentMethods } from '../../utils/strings';
 import { convertText } from '../../utils/textHelpers';
+import { useSavedPayoutMethods } from './useSavedPayoutMethods';
 
 const shownAs = (values: readonly string[]): DropdownChoice[] =>
   values.map((value) => ({ label: convertText(value), value }));
@@ -27,6 +30,15 @@ const shownAs = (values: readonly string[]): DropdownChoice[] =>
 const KINDS = shownAs(paymentMethods);
 const CRYPTO_TYPES = shownAs(cryptocurrencyTypes);
 const NETWORKS = shownAs(cryptocurrencyNetworks);
+
+export const DUPLICATE_METHOD_TEXT = 'This payout method is already saved.';
+
+/** Every field is required; an e-mail field must also look like an address before it is sent. */
+function fieldRule(name: string, repos: AllRepos) {
+  const required = payoutFieldValidator(name);
+  if (!name.includes('email')) return required;
+  return (value: string | null | undefined) => required(value) ?? repos.validateEmail(value);
+}
 
 type Props = {
   /** The payout kind to start with ("bank_transfer"); PayPal when none is given. */
@@ -37,6 +49,8 @@ type Props = {
 export function FinancesAddScreen({ kind: initialKind }: Props) {
   const [repos] = useState(() => new AllRepos());
   const [kind, setKind] = useState(initialKind ?? DEFAULT_PAYOUT_KIND);
+  // The methods already saved, so that the same one is not stored twice.
+  const { saved, refresh } = useSavedPayoutMethods(repos);
 
   return (
     <CustScaffold
@@ -54,18 +68,31 @@ export function FinancesAddScreen({ kind: initialKind }: Props) {
             selectedTextStyle={styles.kindText}
           />
           {/* A new kind starts a new form: its fields and every stored choice start empty. */}
-          <KindForm key={kind} kind={kind} repos={repos} />
+          <KindForm
+            key={kind}
+            kind={kind}
+            repos={repos}
+            saved={saved.state === 'ready' ? saved.value : []}
+            onStored={refresh}
+          />
         </ScrollView>
       }
     />
   );
 }
 
-function KindForm({ kind, repos }: { kind: string; repos: AllRepos }) {
+type KindFormProps = {
+  kind: string;
+  repos: AllRepos;
+  saved: readonly PayoutMethodRecord[];
+  onStored: () => void;
+};
+
+function KindForm({ kind, repos, saved, onStored }: KindFormProps) {
   const fields = payoutFieldsOf(kind);
   const form = useForm<FormValues>(
     Object.fromEntries(fields.map((name) => [name, ''])),
-    Object.fromEntries(fields.map((name) => [name, payoutFieldValidator(name)])) as FieldRules<FormValues>,
+    Object.fromEntries(fields.map((name) => [name, fieldRule(name, repos)])) as FieldRules<FormValues>,
   );
   // What will be stored, each key where it was first put: the choices as they are made, the texts
   // when the form is saved.
@@ -82,7 +109,12 @@ function KindForm({ kind, repos }: { kind: string; repos: AllRepos }) {
     form.submit(async (texts) => {
       for (const name of fields) values.current[name] = texts[name] ?? '';
       const details = { ...values.current };
-      await runWithLoading('loading...', () => repos.storeUserPaymentMethod(details, kind));
+      if (saved.some((method) => isSameMethod(method, kind, details))) {
+        repos.showFlush(DUPLICATE_METHOD_TEXT);
+        return;
+      }
+      const response = await runWithLoading('loading...', () => repos.storeUserPaymentMethod(details, kind));
+      if (response && isSuccess(response)) onStored();
     });
 
   return (

@@ -94,6 +94,7 @@ it('offers the coins in answer order and shows the sum, address and QR code of t
   ]);
   fireEvent.press(screen.getByTestId('crypto-coin-bitcoin'));
   expect(screen.getByTestId('crypto-amount')).toHaveTextContent('0.002000');
+  expect(screen.getByTestId('crypto-amount')).toHaveStyle({ fontSize: 36 });
   expect(screen.getByTestId('crypto-dollars')).toHaveTextContent('$ 100');
   expect(screen.getByTestId('crypto-address')).toHaveTextContent('bc1qvorla0btc');
   expect(screen.getByTestId('crypto-qr')).toBeOnTheScreen();

@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
   transfer: { alignItems: 'center', gap: spacing.md },
   // Full width, so a sum too long for one line wraps instead of running off both sides.
   coins: {
-    ...textPresets.hero,
+    ...textPresets.figure,
     ...textPresets.bold,
     color: theme.colors.bodyText,
     alignSelf: 'stretch',

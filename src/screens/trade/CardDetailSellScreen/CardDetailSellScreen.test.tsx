@@ -83,10 +83,17 @@ it('offers the "sell" countries and the cost from the quoted rate', async () => 
   await open();
   expect(screen.getByTestId('card-rate-value')).toHaveTextContent('UK 1.05');
   expect(screen.getByTestId('card-cost')).toHaveTextContent('$ 21.0');
+  expect(screen.getByTestId('card-cost')).toHaveStyle({ fontSize: 30 });
   expect(screen.queryByTestId('card-payment-method')).toBeNull();
 });
 
 describe('the card step', () => {
+  it('takes the code as typed: the field forces no capitals', async () => {
+    await open();
+    press('card-next');
+    expect(screen.getByTestId('sell-code').props.autoCapitalize).toBe('none');
+  });
+
   it('refuses locally a code of blanks without a photograph', async () => {
     await open();
     press('card-next');

@@ -43,7 +43,7 @@ export function CardStep({ photograph, onPick, code, onCodeChange, onNext, onPre
         onChangeText={onCodeChange}
         hint={SAMPLE_CODE}
         testID="sell-code"
-        inputProps={{ autoCapitalize: 'characters', autoCorrect: false }}
+        inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
       />
       <CustButton label="Next" onPress={onNext} testID="sell-card-next" />
       <PreviousStackWid onPress={onPrevious} testID="sell-card-previous" />

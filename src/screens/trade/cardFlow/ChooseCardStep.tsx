@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   field: { gap: spacing.sm },
   label: { ...textPresets.small, color: theme.colors.mutedText },
   cost: {
-    ...textPresets.headline,
+    ...textPresets.hero,
     ...textPresets.bold,
     color: theme.colors.bodyText,
     textAlign: 'center',
