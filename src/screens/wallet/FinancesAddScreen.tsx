@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AllRepos } from '../../apis/AllRepos';
-import { isSuccess } from '../../apis/core';
+import { AllRepos, isSuccess } from '../../apis/AllRepos';
 import { runWithLoading } from '../../apis/runWithLoading';
 import { CustButton } from '../../components/CustButton';
 import { CustDropdown, type DropdownChoice } from '../../components/CustDropdown';
