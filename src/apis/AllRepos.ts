@@ -26,7 +26,7 @@ import { ValidatorsFxn } from './ValidatorsFxn';
 // What screens need of the request core: whether an answer succeeded, the request key of a money
 // intent, and the failure text and bar for what the service did not explain. Screens reach the
 // core through the facade only.
-export { forgetIntent, intentValue, isSuccess } from './core';
+export { forgetIntent, intentValue, isSuccess, reasonShown } from './core';
 export { showFailureFlush, SOMETHING_WENT_WRONG } from './core/feedback';
 
 type Helpers = CallFunctions;

@@ -73,12 +73,23 @@ describe('login answer', () => {
     expect(push.calls).toEqual([]);
   });
 
-  it('with no answer at all shows nothing and raises ServerException', async () => {
-    bed.server.on('POST', '/api/login', answers.dropConnection());
-    await expect(new UserAuthService().login('n@example.com', PASSWORD)).rejects.toBeInstanceOf(
-      ServerException,
-    );
-    expect(feedback.flushes).toEqual([]);
+  it.each([
+    ['a login', () => new UserAuthService().login('n@example.com', PASSWORD), '/api/login'],
+    [
+      'a registration',
+      () => new UserAuthService().register('n@example.com', 'New', PASSWORD, '', ''),
+      '/api/register',
+    ],
+    ['a reset link', () => new UserAuthService().sendResetLinkEmail('n@example.com'), '/api/password/email'],
+    ['an account deletion', () => new UserApiService().deleteAccount(PASSWORD), '/api/user/delete'],
+  ])('%s with no answer at all says the service could not be reached', async (_case, run, path) => {
+    bed.server.on('POST', path, answers.dropConnection());
+    const outcome = await run().catch((e: unknown) => e);
+    if (path === '/api/user/delete') expect(outcome).toEqual({ refused: true, reason: CONNECTION_FAILED });
+    else expect(outcome).toBeInstanceOf(ServerException);
+    expect(feedback.flushes).toEqual([
+      { message: CONNECTION_FAILED, opts: { backgroundColor: AppColors.failureRed } },
+    ]);
     expect(box('users').isEmpty()).toBe(true);
   });
 });

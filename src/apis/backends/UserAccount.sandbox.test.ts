@@ -425,9 +425,12 @@ describe('account', () => {
     expectNoSecretsInLogs(ports.log, ['Wrong&Pass1', 'N3w&Password']);
   });
 
-  it('a refused deletion shows the message in red, resolves false and keeps the topics', async () => {
+  it('a refused deletion shows the message in red, resolves to a refusal with it and keeps the topics', async () => {
     await loginFresh();
-    await expect(new UserApiService().deleteAccount('Wrong&Pass1')).resolves.toBe(false);
+    await expect(new UserApiService().deleteAccount('Wrong&Pass1')).resolves.toEqual({
+      refused: true,
+      reason: 'The password is incorrect.',
+    });
     expect(feedback.flushes).toEqual([
       { message: 'The password is incorrect.', opts: { backgroundColor: AppColors.failureRed } },
     ]);

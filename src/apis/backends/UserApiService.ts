@@ -15,6 +15,7 @@ import {
   showFailureFlush,
   showSuccessFlush,
   type ApiResponse,
+  type Refusal,
 } from '../core';
 import { NotificationRepo, PUSH_TOPICS } from '../NotificationRepo';
 
@@ -80,8 +81,11 @@ export class UserApiService {
     });
   }
 
-  /** Resolves to true once the service has deleted the account, false when it refused or failed. */
-  async deleteAccount(password: string): Promise<boolean> {
+  /**
+   * Resolves to true once the service has deleted the account; when it refused or could not be
+   * reached, to a refusal carrying the reason already shown (null when there was none to show).
+   */
+  async deleteAccount(password: string): Promise<true | Refusal> {
     keepOutOfLogs(password);
     return resultConvention(
       async () => {
@@ -89,7 +93,12 @@ export class UserApiService {
         for (const topic of PUSH_TOPICS) void this.notificationRepo.unSubscribeFromTopics(topic);
         return true as const;
       },
-      { onFailure: () => false as const, flush: true, alwaysFourLines: true },
+      {
+        onFailure: (_error, reason): Refusal => ({ refused: true, reason }),
+        flush: true,
+        alwaysFourLines: true,
+        explainNoAnswer: true,
+      },
     );
   }
 

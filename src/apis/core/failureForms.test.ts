@@ -7,10 +7,12 @@ import { box, openStore } from '../../store';
 import {
   AuthException,
   cacheReadConvention,
+  CONNECTION_FAILED,
   createClient,
   fullConvention,
   noHandling,
   quietConvention,
+  reasonShown,
   resultConvention,
   ServerException,
   substituteOn,
@@ -86,7 +88,7 @@ describe.each(cases)('on $name', ({ answer, status, message }) => {
     server.on('GET', '/api/thing', answer);
   });
 
-  it('the full convention logs four lines, shows the message in red, and raises the kind of the status', async () => {
+  it('the full convention logs four lines, shows the reason in red, and raises the kind of the status with it', async () => {
     let raised: unknown;
     const lines = await linesDuring(() =>
       fullConvention(() => client.get('/thing')).catch((e) => (raised = e)),
@@ -95,9 +97,13 @@ describe.each(cases)('on $name', ({ answer, status, message }) => {
     expect(lines[2]).toMatch(/^DATA: /);
     expect(lines[3]).toMatch(/^HEADERS: /);
     if (status === null) expect(lines.slice(2)).toEqual(['DATA: null', 'HEADERS: null']);
+    // Without any answer the reason is that the service could not be reached.
+    const reason = status === null ? CONNECTION_FAILED : message;
     expect(feedback.flushes).toEqual(
-      message === null ? [] : [{ message, opts: { backgroundColor: AppColors.failureRed } }],
+      reason === null ? [] : [{ message: reason, opts: { backgroundColor: AppColors.failureRed } }],
     );
+    expect((raised as AuthException | ServerException).reason).toBe(reason);
+    expect(reasonShown(raised)).toBe(reason !== null);
     if (status === 401) {
       expect(raised).toBeInstanceOf(AuthException);
     } else {
@@ -143,14 +149,20 @@ describe.each(cases)('on $name', ({ answer, status, message }) => {
     expect(read).toMatchObject({ status: 500, data: null, path: '/thing' });
     expect(feedback.flushes).toEqual([]);
 
+    feedback.clear();
+    let given: string | null | undefined;
     const always = await linesDuring(() =>
       resultConvention(() => client.get('/thing'), {
-        onFailure: () => false,
+        onFailure: (_e, reason) => (given = reason),
         flush: true,
         alwaysFourLines: true,
+        explainNoAnswer: true,
       }),
     );
     expect(always.slice(0, 2)).toEqual(['HTTP client error', `STATUS: ${status ?? 'null'}`]);
+    const reason = status === null ? CONNECTION_FAILED : message;
+    expect(given).toBe(reason);
+    expect(feedback.flushes.map((f) => f.message)).toEqual(reason === null ? [] : [reason]);
   });
 
   it('the cache-read convention resolves to the substitute response and shows nothing', async () => {

@@ -2,7 +2,7 @@ import type { AxiosError } from 'axios';
 
 import { devLog } from '../../platform/devLog';
 import { AuthException, describeError, isHttpClientError, ServerException } from './errors';
-import { showFailureFlush, SOMETHING_WENT_WRONG } from './feedback';
+import { CONNECTION_FAILED, showFailureFlush, SOMETHING_WENT_WRONG } from './feedback';
 import { substituteResponse, type ApiResponse } from './response';
 
 // The six ways a service operation reports a failed request. Each service operation states its
@@ -36,14 +36,30 @@ export function logHttpError(error: AxiosError): void {
   devLog('HEADERS: ', error.response?.headers ?? null);
 }
 
-/** `AuthException` for a 401 answer, `ServerException` for anything else (no answer included). */
-export function raisedKind(error: AxiosError): AuthException | ServerException {
-  return error.response?.status === 401 ? new AuthException() : new ServerException(describeError(error));
+/**
+ * `AuthException` for a 401 answer, `ServerException` for anything else (no answer included), each
+ * with the reason already shown to the user, if any.
+ */
+export function raisedKind(error: AxiosError, reason: string | null = null): AuthException | ServerException {
+  return error.response?.status === 401
+    ? new AuthException(reason)
+    : new ServerException(describeError(error), reason);
 }
 
 /**
- * Form 1, the full convention: an HTTP client error is logged, its answer's `message` shown in a red
- * flush bar, and raised as `AuthException` (401) or `ServerException`. Other errors pass unchanged.
+ * Shows in a red flush bar why a request failed, when that is known: the answer's `message`, or,
+ * when no answer came at all, that the service could not be reached. Returns the text shown.
+ */
+export function showFailureReason(error: AxiosError): string | null {
+  const reason = error.response ? answerMessage(error.response.data) : CONNECTION_FAILED;
+  if (reason !== null) showFailureFlush(reason);
+  return reason;
+}
+
+/**
+ * Form 1, the full convention: an HTTP client error is logged, its reason shown in a red flush bar
+ * (the answer's `message`, or that the service could not be reached), and raised as `AuthException`
+ * (401) or `ServerException` carrying that reason. Other errors pass unchanged.
  */
 export async function fullConvention<T>(operation: () => Promise<T>): Promise<T> {
   try {
@@ -51,9 +67,7 @@ export async function fullConvention<T>(operation: () => Promise<T>): Promise<T>
   } catch (error) {
     if (!isHttpClientError(error)) throw error;
     logHttpError(error);
-    const message = answerMessage(error.response?.data);
-    if (message !== null) showFailureFlush(message);
-    throw raisedKind(error);
+    throw raisedKind(error, showFailureReason(error));
   }
 }
 
@@ -75,13 +89,25 @@ export async function quietConvention<T>(
   }
 }
 
+/** What a write resolves to when the service refused it or could not be reached. */
+export interface Refusal {
+  refused: true;
+  /** What the flush bar already said; null when there was nothing to say. */
+  reason: string | null;
+}
+
 export interface ResultOptions<F> {
-  /** The failure result: false, a substitute response, or an error thrown instead. */
-  onFailure: (error: AxiosError) => F;
+  /**
+   * The failure result: false, a substitute response, or an error thrown instead. `reason` is what
+   * the flush bar said, when the operation shows one.
+   */
+  onFailure: (error: AxiosError, reason: string | null) => F;
   /** Show the answer's `message` in a red flush bar (the writes). */
   flush: boolean;
   /** Log the four lines even when no answer came, instead of "Error sending request!" (account deletion). */
   alwaysFourLines?: boolean;
+  /** Also say so when no answer came (account deletion): the full convention's reason. */
+  explainNoAnswer?: boolean;
 }
 
 /**
@@ -96,15 +122,15 @@ export async function resultConvention<T, F>(
     return await operation();
   } catch (error) {
     if (!isHttpClientError(error)) throw error;
+    let reason: string | null = null;
     if (!error.response && !options.alwaysFourLines) {
       devLog(NO_ANSWER_LINE);
       devLog(describeError(error));
     } else {
       logHttpError(error);
-      const message = answerMessage(error.response?.data);
-      if (options.flush && message !== null) showFailureFlush(message);
+      if (options.flush && (error.response || options.explainNoAnswer)) reason = showFailureReason(error);
     }
-    return options.onFailure(error);
+    return options.onFailure(error, reason);
   }
 }
 

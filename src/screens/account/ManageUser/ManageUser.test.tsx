@@ -2,7 +2,8 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 
 import { UserApiService } from '../../../apis/backends/UserApiService';
 import { closeAllOverlays, FeedbackHost, isLoadingVisible } from '../../../apis/CallFunctions';
-import { showFailureFlush } from '../../../apis/core/feedback';
+import { ServerException } from '../../../apis/core/errors';
+import { CONNECTION_FAILED, showFailureFlush } from '../../../apis/core/feedback';
 import { avatarAsset } from '../../../assets';
 import { replaceStack } from '../../../navigation';
 import { box, openStore, type JsonMap } from '../../../store';
@@ -86,6 +87,20 @@ describe('ManageUser: the profile', () => {
     expect(isLoadingVisible()).toBe(false);
   });
 
+  it.each([
+    ["keeps the service's reason on screen", 'The name must be at least 2 characters.', null],
+    ['keeps "could not reach the service" on screen', CONNECTION_FAILED, null],
+    ['says "Something went wrong" when no reason came', null, 'Something went wrong'],
+  ])('a failed update %s', async (_case, reason, added) => {
+    jest.spyOn(UserApiService.prototype, 'updateUserProfile').mockImplementation(async () => {
+      if (reason !== null) showFailureFlush(reason);
+      throw new ServerException('AxiosError', reason);
+    });
+    renderPage();
+    await act(async () => press('manage-update'));
+    expect(flushTexts()).toEqual([reason, added].filter((t) => t !== null));
+  });
+
   it('changes the birth date only through the calendar, and only when confirmed', async () => {
     const update = jest
       .spyOn(UserApiService.prototype, 'updateUserProfile')
@@ -145,14 +160,17 @@ describe('ManageUser: deleting the account', () => {
     expect(screen.queryByTestId('delete-warning-sheet')).toBeNull();
   });
 
-  it('shows a refusal\'s message, then "Something went wrong", and leaves the warning sheet open', async () => {
+  it.each([
+    ["keeps a refusal's reason on screen", 'The password is incorrect.', ['The password is incorrect.']],
+    ['says "Something went wrong" for a refusal without one', null, ['Something went wrong']],
+  ])('%s, and leaves the warning sheet open', async (_case, reason, shown) => {
     jest.spyOn(UserApiService.prototype, 'deleteAccount').mockImplementation(async () => {
-      showFailureFlush('The password is incorrect.');
-      return false;
+      if (reason !== null) showFailureFlush(reason);
+      return { refused: true, reason };
     });
     renderPage();
     await askToDelete('Wr0ng&Pass');
-    expect(flushTexts()).toEqual(['The password is incorrect.', 'Something went wrong']);
+    expect(flushTexts()).toEqual(shown);
     expect(screen.queryByTestId('delete-password-dialog')).toBeNull();
     expect(screen.getByTestId('delete-warning-sheet')).toBeOnTheScreen();
     expect(replaceStack).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import PencilIcon from 'react-native-heroicons/solid/PencilIcon';
 
-import { AllRepos, SOMETHING_WENT_WRONG } from '../../../apis/AllRepos';
+import { AllRepos, reasonShown, SOMETHING_WENT_WRONG } from '../../../apis/AllRepos';
 import { closeAllOverlays } from '../../../apis/CallFunctions';
 import { runWithLoading } from '../../../apis/runWithLoading';
 import { avatarAsset } from '../../../assets';
@@ -77,7 +77,9 @@ export function ManageUser() {
       profile_photo_path: avatar,
     };
     return runWithLoading('Updating...', () => repos.updateUserProfile(body), {
-      onError: () => repos.showFlush(SOMETHING_WENT_WRONG),
+      onError: (e) => {
+        if (!reasonShown(e)) repos.showFlush(SOMETHING_WENT_WRONG);
+      },
     });
   };
 
@@ -89,7 +91,7 @@ export function ManageUser() {
     if (deleted === true) {
       closeAllOverlays();
       replaceStack('DeleteComplete');
-    } else if (deleted === false) repos.showFlush(SOMETHING_WENT_WRONG);
+    } else if (deleted?.reason === null) repos.showFlush(SOMETHING_WENT_WRONG);
   };
 
   const keepPassword = useCallback((text: string) => {

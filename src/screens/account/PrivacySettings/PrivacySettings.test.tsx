@@ -2,6 +2,8 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 
 import { UserApiService } from '../../../apis/backends/UserApiService';
 import { closeAllOverlays, FeedbackHost } from '../../../apis/CallFunctions';
+import { AuthException } from '../../../apis/core/errors';
+import { showFailureFlush } from '../../../apis/core/feedback';
 import { biometricsPort } from '../../../platform/biometrics';
 import { ScriptedBiometricCheck } from '../../../platform/biometrics/double';
 import { box, openStore, type Json } from '../../../store';
@@ -151,6 +153,20 @@ describe('PrivacySettings: the password', () => {
     await renderPage();
     await fill(current, next, next);
     expect(update).toHaveBeenCalledWith({ current_password: current, new_password: next });
+  });
+
+  it.each([
+    ["keeps the service's reason on screen", 'The current password is incorrect.', null],
+    ['keeps the lock-out on screen', 'Too many wrong passwords. Please try again in 15 minutes.', null],
+    ['says "Something went wrong" when no reason came', null, 'Something went wrong'],
+  ])('a refused change %s', async (_case, reason, added) => {
+    jest.spyOn(UserApiService.prototype, 'updatePassword').mockImplementation(async () => {
+      if (reason !== null) showFailureFlush(reason);
+      throw new AuthException(reason);
+    });
+    await renderPage();
+    await fill('Old&Pass1', 'N3w&Password', 'N3w&Password');
+    expect(feedback.flushes.map((f) => f.message)).toEqual([reason, added].filter((t) => t !== null));
   });
 
   it('keeps the typed texts when the dialog is closed and opened again', async () => {

@@ -6,7 +6,7 @@ import KeyIcon from 'react-native-heroicons/outline/KeyIcon';
 import PencilIcon from 'react-native-heroicons/outline/PencilIcon';
 import ShieldCheckIcon from 'react-native-heroicons/outline/ShieldCheckIcon';
 
-import { AllRepos, SOMETHING_WENT_WRONG } from '../../../apis/AllRepos';
+import { AllRepos, reasonShown, SOMETHING_WENT_WRONG } from '../../../apis/AllRepos';
 import { runWithLoading } from '../../../apis/runWithLoading';
 import { CustDropdown } from '../../../components/CustDropdown';
 import { CustScaffold } from '../../../components/CustScaffold';
@@ -70,7 +70,11 @@ export function PrivacySettings() {
     return runWithLoading(
       'Updating...',
       () => repos.updatePassword({ current_password: texts.current, new_password: texts.next }),
-      { onError: () => repos.showFlush(SOMETHING_WENT_WRONG) },
+      {
+        onError: (e) => {
+          if (!reasonShown(e)) repos.showFlush(SOMETHING_WENT_WRONG);
+        },
+      },
     );
   };
 
