@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import cors from '@fastify/cors';
@@ -79,6 +79,12 @@ export const DEFAULTS = {
   mailQueueDelayMs: 100,
 };
 
+/**
+ * What answers with someone's data (the API, the admin page and its uploads, the mailbox, the reset
+ * page, the checkout, the geolocation answer): kept by no cache, the browser's included.
+ */
+const PRIVATE_PATHS = /^\/(api|admin|mailbox|password|checkout|v3|ipgeo)(\/|\?|$)/;
+
 const JSON_BODY_LIMIT = 256 * 1024;
 const FORM_BODY_LIMIT = 16 * 1024;
 
@@ -128,8 +134,9 @@ function buildApp(ctx: SandboxContext): FastifyInstance {
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.url.startsWith('/api/'))
-      reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
+    if (request.url.startsWith('/api/')) reply.header('x-content-type-options', 'nosniff');
+    if (PRIVATE_PATHS.test(request.url) && !/no-store/.test(String(reply.getHeader('cache-control') ?? '')))
+      reply.header('cache-control', 'no-store');
     return payload;
   });
 
@@ -143,11 +150,13 @@ function buildApp(ctx: SandboxContext): FastifyInstance {
 export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox> {
   const host = opts.host ?? '127.0.0.1';
   const dataDir = resolve(opts.dataDir);
-  mkdirSync(dataDir, { recursive: true });
+  // The data (accounts, mails, identity documents) is for the user running the sandbox only.
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const storageDir = join(dataDir, 'storage');
   const uploadsDir = join(dataDir, 'uploads');
   mkdirSync(storageDir, { recursive: true });
   mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
+  chmodSync(uploadsDir, 0o700);
   const log = opts.quiet ? () => {} : (line: string) => console.log(`[sandbox] ${line}`);
 
   const db = openDatabase(join(dataDir, 'sandbox.db'));

@@ -1,10 +1,23 @@
+import { readdirSync, statSync } from 'node:fs';
 import { request } from 'node:http';
+import { join } from 'node:path';
 
 import type { Db } from '../src/db/schema';
 import { notify, NOTICES_KEPT } from '../src/services/notify';
 import { DEVICE_KEYS_KEPT } from '../src/routes/push';
 import { REDEEM_FAILURES } from '../src/routes/gifts';
-import { fund, login, newUser, startHarness, STRONG_PASSWORD, type Harness } from './helpers';
+import {
+  adminCookie,
+  fileBlob,
+  fund,
+  login,
+  newUser,
+  PNG,
+  postFrom,
+  startHarness,
+  STRONG_PASSWORD,
+  type Harness,
+} from './helpers';
 
 // The reset mail's SMTP dialogue is held open until a test lets it end, so a route that waited
 // for it before answering would never answer.
@@ -225,5 +238,80 @@ describe('gift redemption', () => {
     } finally {
       await own.stop();
     }
+  });
+});
+
+describe('device keys', () => {
+  it('belong to the account that registered them last', async () => {
+    const a = await newUser(h);
+    const b = await newUser(h);
+    const register = (token: string) =>
+      h.api('notifications-tokens', { token, body: { device_key: 'shared-phone-key' } });
+    const push = async (token: string) =>
+      (await h.api('notifications', { token, body: { title: 'T', body: 'B' } })).json.devices;
+    expect((await register(a.token)).status).toBe(200);
+    expect((await register(b.token)).status).toBe(200);
+    expect([await push(a.token), await push(b.token)]).toEqual([0, 1]);
+    // Signing in on the phone again hands it back.
+    await register(a.token);
+    expect([await push(a.token), await push(b.token)]).toEqual([1, 0]);
+  });
+});
+
+describe('the data folder', () => {
+  it('is readable by its owner only: the folder, the database and its journal, uploads', async () => {
+    const { token } = await newUser(h);
+    const form = new FormData();
+    form.append('selfie_image', fileBlob(PNG), 'me.png');
+    expect((await h.api('kyc/selfie', { token, form })).status).toBe(201);
+    const uploads = join(h.dataDir, 'uploads');
+    const paths = [
+      h.dataDir,
+      join(h.dataDir, 'sandbox.db'),
+      join(h.dataDir, 'sandbox.db-wal'),
+      join(h.dataDir, 'sandbox.db-shm'),
+      uploads,
+      ...readdirSync(uploads).map((f) => join(uploads, f)),
+    ];
+    expect(paths.filter((p) => (statSync(p).mode & 0o077) !== 0)).toEqual([]);
+  });
+});
+
+describe('answers with personal data', () => {
+  it.each([
+    ['/api/user/profile'],
+    ['/admin'],
+    ['/admin/uploads/abcdefghijkl.png'],
+    ['/mailbox'],
+    ['/mailbox/messages.json'],
+    ['/password/reset?token=abc&email=a%40example.com'],
+    ['/checkout/return?status=successful'],
+    ['/ipgeo?apiKey=sandbox-local-geo'],
+  ])('%s is kept by no cache', async (path) => {
+    const res = await fetch(new URL(path.slice(1), h.sb.rootUrl));
+    expect(res.headers.get('cache-control')).toMatch(/(^|, )no-store$/);
+  });
+});
+
+describe('admin page', () => {
+  const adminPost = (from: string, path: string, body: string, headers: Record<string, string> = {}) =>
+    postFrom(from, new URL(path, h.sb.rootUrl), body, {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...headers,
+    });
+
+  it('signs out only for a form of its own origin', async () => {
+    const cookie = await adminCookie(h);
+    const out = await adminPost('127.0.0.1', 'admin/logout', '', { cookie, origin: 'http://evil.example' });
+    expect(out.status).toBe(403);
+    const still = await fetch(new URL('admin', h.sb.rootUrl), { headers: { cookie } });
+    expect(still.status).toBe(200);
+  });
+
+  it('locks out the address that guessed, not the others', async () => {
+    for (let i = 0; i < 10; i++)
+      expect((await adminPost('127.0.0.9', 'admin/login', 'password=guess')).status).toBe(401);
+    expect((await adminPost('127.0.0.9', 'admin/login', 'password=test-admin-pw')).status).toBe(429);
+    expect((await adminPost('127.0.0.10', 'admin/login', 'password=test-admin-pw')).status).toBe(303);
   });
 });

@@ -95,6 +95,8 @@ export function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   app.post('/admin/logout', async (request, reply) => {
+    if (!requireLoopback(request, reply)) return reply;
+    if (!sameOrigin(request)) return reply.code(403).type('text/plain').send('Cross-origin request refused.');
     const token = cookieValue(request, COOKIE);
     if (token) sessions.delete(sha256(token));
     return reply

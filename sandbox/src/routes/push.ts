@@ -34,6 +34,9 @@ export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const { user } = authenticate(ctx, request);
     const key = text(fieldsOf(request.body), 'device_key', { required: true, max: 4096, name: 'device key' });
     db.transaction(() => {
+      // A device belongs to the account that registered it last: whoever signed in there before
+      // gets no more pushes on it.
+      db.prepare('DELETE FROM device_keys WHERE device_key = ? AND user_id != ?').run(key, user.id);
       // A key registered again is a device still in use: it moves to the newest.
       db.prepare(
         'INSERT INTO device_keys (user_id, device_key, created_at) VALUES (?, ?, ?) ON CONFLICT(user_id, device_key) DO UPDATE SET created_at = excluded.created_at',
