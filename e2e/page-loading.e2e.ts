@@ -104,3 +104,46 @@ describe('a money operation', () => {
       .waitFor({ timeout: 15_000 });
   });
 });
+
+/** Waits up to ten seconds for the named chunk among those fetched; fails if it never comes. */
+async function fetchedWithin(fetched: string[], name: string) {
+  for (let waited = 0; !fetched.includes(name); waited += 100) {
+    if (waited > 10_000) throw new Error(`${name} was not fetched ahead; fetched: ${fetched.join(', ')}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+describe('the likely next page', () => {
+  it("is fetched before the tap: the shell from the sign-in screen, home's pages from home", async () => {
+    journey = await bed.open();
+    page = journey.page;
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const chunk = /\/js\/web\/([A-Za-z]+)-[0-9a-f]+\.js$/.exec(request.url());
+      if (chunk) fetched.push(chunk[1]);
+    });
+    await journey.context.grantPermissions(['notifications'], {
+      origin: new URL(bed.sandbox.rootUrl).origin,
+    });
+    await page.getByTestId('onboarding-skip').click();
+    await page.getByTestId('activate-notification').click();
+    await page.getByTestId('sign-screen').waitFor();
+    await fetchedWithin(fetched, 'HomeNav');
+    expect(fetched).toContain('LoadingScreen');
+
+    const user = bed.sandbox.demoUsers[0];
+    await page.getByTestId('login-email').fill(user.email);
+    await page.getByTestId('login-password').fill(user.password);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+    for (const name of [
+      'BuyScreen',
+      'SellScreen',
+      'DepositScreen',
+      'WithdrawalScreen',
+      'NotificationsScreen',
+    ]) {
+      await fetchedWithin(fetched, name);
+    }
+  });
+});

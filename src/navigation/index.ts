@@ -21,4 +21,5 @@ export {
 export { usePage, type PageHandle } from './pageContext';
 export { page, type PageDef, type PageTable, type PropsArg } from './pageTable';
 export { useMoveBusy } from './useMoveBusy';
+export { prefetchPages, usePrefetch } from './prefetch';
 export { useRefuseBack } from './useRefuseBack';

@@ -19,6 +19,8 @@ import { TextLinkWid } from '../../components/TextLinkWid';
 import { TradeRowWid } from '../../components/TradeRowWid';
 import { storageUrl } from '../../config';
 import { pushPage, replaceStack, type PropFreePage } from '../../navigation';
+// Its own module, so that a test's stand-in for the moves leaves the prefetching real.
+import { usePrefetch } from '../../navigation/prefetch';
 import { clockPort } from '../../platform/clock';
 import { hasLogin } from '../../records';
 import { asMap, asText, box, useBox, type Json } from '../../store';
@@ -48,6 +50,13 @@ const HEADER_BUTTONS: readonly Link[] = [
 const present = (links: readonly Link[]) =>
   links.filter((l): l is Link & { screen: Screen } => l.screen !== null);
 
+/** What a tap on home (or the shell's gift button) opens, fetched ahead while the user looks. */
+const LIKELY_NEXT: readonly Screen[] = [
+  ...present([...ACTIONS, ...HEADER_BUTTONS]).map((l) => l.screen),
+  ...([ALL_TRADES_SCREEN, MANAGE_USER_SCREEN] as (Screen | null)[]).filter((s): s is Screen => s !== null),
+  'CreateGiftCard',
+];
+
 /**
  * The first tab: greeting, wallet balance, the money actions, the banner ads and the latest trades.
  * It follows the `users` box, and sends the user to the sign-in screen once it holds no login.
@@ -65,6 +74,7 @@ export function HomeScreen() {
   const loggedOut = !hasLogin(users.get('token'), users.get('user'));
   const carouselAds = adsOfType(ads, 'carousel');
   const trades = recentTrades(transactions.get('transactions'));
+  usePrefetch(LIKELY_NEXT);
 
   useEffect(() => {
     if (!loggedOut || signingOut.current) return;

@@ -19,6 +19,8 @@ import { PassValTextWid } from '../../../components/PassValTextWid';
 import { TextLinkWid } from '../../../components/TextLinkWid';
 import { appConfig } from '../../../config';
 import { pushPage } from '../../../navigation';
+// Its own module, so that a test's stand-in for the moves leaves the prefetching real.
+import { usePrefetch } from '../../../navigation/prefetch';
 import { devLog } from '../../../platform/devLog';
 import { elevation, radii, spacing, theme, typography } from '../../../theme';
 import { AppColors } from '../../../utils/colors';
@@ -52,6 +54,8 @@ const SIGN_UP_RULES: FieldRules<SignForm> = {
 export function SignScreen() {
   const [repos] = useState(() => new AllRepos());
   const { height } = useWindowDimensions();
+  // A login goes on to the loading screen and then the shell: their code is fetched meanwhile.
+  usePrefetch(['LoadingScreen', 'HomeNav']);
 
   const [tab, setTab] = useState(0);
   // One form: the e-mail and password texts serve both tabs, each tab checks them by its own rules.
