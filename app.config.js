@@ -15,7 +15,6 @@
 const SANDBOX_DEFAULTS = [
   ['EXPO_PUBLIC_API_BASE_URL', 'marketplace service, https://…/api/'],
   ['EXPO_PUBLIC_GATEWAY_HOST', 'card-payment gateway'],
-  ['EXPO_PUBLIC_GATEWAY_SECRET_KEY', 'card-payment gateway key'],
   ['EXPO_PUBLIC_GEO_URL', 'IP-geolocation lookup'],
   ['EXPO_PUBLIC_GEO_API_KEY', 'IP-geolocation key'],
   ['EXPO_PUBLIC_CHAT_URL', 'default live-chat page'],
@@ -44,6 +43,22 @@ const RELEASE_RULES = [
   },
 ];
 
+/**
+ * What stops any production build, the web's too: a gateway secret key would be inlined into the
+ * bundle, where anyone can read it and create payments as the merchant. Payments are initialised
+ * through the service, which keeps the key; a deployment whose service cannot do that sets the key
+ * and says so on purpose with EXPO_PUBLIC_ALLOW_CLIENT_GATEWAY_SECRET=1.
+ */
+function embeddedSecrets(env) {
+  if (!isSet(env, 'EXPO_PUBLIC_GATEWAY_SECRET_KEY')) return [];
+  if ((env.EXPO_PUBLIC_ALLOW_CLIENT_GATEWAY_SECRET ?? '').trim() === '1') return [];
+  return [
+    'EXPO_PUBLIC_GATEWAY_SECRET_KEY is set, so the gateway secret key would be readable in the app. ' +
+      'Leave it unset (payments are initialised through the marketplace service), or set ' +
+      'EXPO_PUBLIC_ALLOW_CLIENT_GATEWAY_SECRET=1 if this deployment must call the gateway itself.',
+  ];
+}
+
 /** The platforms the running Expo command builds for; null when it does not say (all of them). */
 function requestedPlatforms(argv) {
   const platforms = [];
@@ -67,12 +82,13 @@ function checkReleaseSettings(env = process.env, argv = process.argv) {
   // their own; the command's process has already checked it.
   if (env.JEST_WORKER_ID !== undefined) return;
   const platforms = requestedPlatforms(argv);
-  if (platforms && platforms.every((p) => p === 'web')) return;
-  const problems = releaseProblems(env);
+  const webOnly = platforms !== null && platforms.every((p) => p === 'web');
+  const problems = [...embeddedSecrets(env), ...(webOnly ? [] : releaseProblems(env))];
   if (problems.length === 0) return;
   throw new Error(
-    ['This production build of the phone app cannot be made:', ...problems].join('\n') +
-      '\nSee "Store builds" in the README, or make a development build.',
+    [`This production build of the ${webOnly ? 'web' : 'phone'} app cannot be made:`, ...problems].join(
+      '\n',
+    ) + '\nSee "Store builds" in the README, or make a development build.',
   );
 }
 

@@ -75,7 +75,7 @@ describe('buying a card', () => {
 
     await page.getByTestId('card-process').click();
     await page.getByTestId('checkout-page').waitFor();
-    await expect(checkout().locator('#amount').textContent()).resolves.toBe('USD 50.0');
+    await expect(checkout().locator('#amount').textContent()).resolves.toBe('USD 50.00');
     await journey.shot('buy-03-checkout');
     await checkout().locator('#pay').click();
 
@@ -166,7 +166,7 @@ describe('buying a card', () => {
 
   it('catches a checkout that ends with a history change instead of a navigation', async () => {
     // This checkout variant finishes in place and only changes its address through the history API.
-    await page.route('**/v3/payments', async (route) => {
+    await page.route('**/api/payments/initialize', async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { data: { link: string } };
       body.data.link += '?flow=history';
@@ -179,7 +179,7 @@ describe('buying a card', () => {
       await page.getByTestId('success-screen').waitFor({ timeout: 15_000 });
       expect(await text('success-amount')).toBe('$ 250.0');
     } finally {
-      await page.unroute('**/v3/payments');
+      await page.unroute('**/api/payments/initialize');
     }
   });
 });

@@ -7,7 +7,8 @@ describe('settings', () => {
     expect(local.serviceRoot).toBe('http://127.0.0.1:8787/');
     expect(local.gateway).toEqual({
       host: 'http://127.0.0.1:8787',
-      secretKey: 'sandbox-local-gateway',
+      // No gateway key in the app: payments are initialised through the service.
+      secretKey: null,
       redirectUrl: 'http://127.0.0.1:8787/checkout/return',
     });
     expect(local.geo).toEqual({ url: 'http://127.0.0.1:8787/ipgeo', apiKey: 'sandbox-local-geo' });

@@ -23,7 +23,12 @@ export interface AppConfig {
   gateway: {
     /** API host of the card-payment gateway; requests go to host + "/v3/payments". */
     host: string;
-    secretKey: string;
+    /**
+     * The merchant's secret key, for a deployment whose service cannot initialise payments and
+     * that sets it on purpose; null otherwise: payments are then initialised through the service,
+     * which keeps the key. A key in the app can be read out of it by anyone.
+     */
+    secretKey: string | null;
     /** Where the gateway is asked to send the checkout when it ends; watched for, never loaded. */
     redirectUrl: string;
   };
@@ -61,6 +66,7 @@ export type ConfigVariable =
   | 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'
   | 'EXPO_PUBLIC_GATEWAY_HOST'
   | 'EXPO_PUBLIC_GATEWAY_SECRET_KEY'
+  | 'EXPO_PUBLIC_ALLOW_CLIENT_GATEWAY_SECRET'
   | 'EXPO_PUBLIC_GATEWAY_REDIRECT_URL'
   | 'EXPO_PUBLIC_GEO_URL'
   | 'EXPO_PUBLIC_GEO_API_KEY'
@@ -75,7 +81,6 @@ export type ConfigVariable =
 
 /** The sandbox's address when the app is not served by it. */
 export const SANDBOX_HOST = 'http://127.0.0.1:8787';
-const SANDBOX_GATEWAY_KEY = 'sandbox-local-gateway';
 const SANDBOX_GEO_KEY = 'sandbox-local-geo';
 const SMTP_IMPLICIT_TLS_PORT = 465;
 /** The web build's page that ends a card checkout (public/payment-return.html). */
@@ -98,6 +103,7 @@ function readEnv(): ConfigEnv {
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
     EXPO_PUBLIC_GATEWAY_HOST: process.env.EXPO_PUBLIC_GATEWAY_HOST,
     EXPO_PUBLIC_GATEWAY_SECRET_KEY: process.env.EXPO_PUBLIC_GATEWAY_SECRET_KEY,
+    EXPO_PUBLIC_ALLOW_CLIENT_GATEWAY_SECRET: process.env.EXPO_PUBLIC_ALLOW_CLIENT_GATEWAY_SECRET,
     EXPO_PUBLIC_GATEWAY_REDIRECT_URL: process.env.EXPO_PUBLIC_GATEWAY_REDIRECT_URL,
     EXPO_PUBLIC_GEO_URL: process.env.EXPO_PUBLIC_GEO_URL,
     EXPO_PUBLIC_GEO_API_KEY: process.env.EXPO_PUBLIC_GEO_API_KEY,
@@ -169,7 +175,7 @@ export function loadConfig(env: ConfigEnv, origin: string | null = null): AppCon
     firebase: firebaseOptions(value),
     gateway: {
       host: gatewayHost,
-      secretKey: value('EXPO_PUBLIC_GATEWAY_SECRET_KEY') ?? SANDBOX_GATEWAY_KEY,
+      secretKey: value('EXPO_PUBLIC_GATEWAY_SECRET_KEY'),
       redirectUrl,
     },
     geo: { url: geoUrl, apiKey: value('EXPO_PUBLIC_GEO_API_KEY') ?? SANDBOX_GEO_KEY },

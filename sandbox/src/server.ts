@@ -29,6 +29,7 @@ import { kycRoutes } from './routes/kyc';
 import { mailRoutes } from './routes/mail';
 import { mailboxRoutes } from './routes/mailbox';
 import { pageRoutes } from './routes/pages';
+import { paymentRoutes } from './routes/payments';
 import { pushRoutes } from './routes/push';
 import { relayRoutes } from './routes/relay';
 import { rewardRoutes } from './routes/rewards';
@@ -245,6 +246,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
         catalogueRoutes(api, ctx);
         giftRoutes(api, ctx);
         walletRoutes(api, ctx);
+        paymentRoutes(api, ctx);
         kycRoutes(api, ctx);
         rewardRoutes(api, ctx);
         contentRoutes(api, ctx);

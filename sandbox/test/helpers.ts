@@ -127,11 +127,60 @@ export async function settle(
   return { status: res.status, json: (await res.json()) as { settled: boolean } };
 }
 
-/** Puts money in a wallet the way a user would: a deposit the admin approves. */
+/** A checkout's outcome as its redirect carries it: what a deposit or purchase names of its payment. */
+export interface PaidCard {
+  tx_ref: string;
+  transaction_id: string;
+}
+
+/**
+ * A card payment of `amount` dollars by the token's user, made as the app makes it: initialised
+ * through the service, then finished on the hosted checkout with `action` ("pay" unless given).
+ */
+export async function cardPayment(
+  h: Harness,
+  token: string,
+  amount: string,
+  action = 'pay',
+): Promise<PaidCard> {
+  const email = (await h.api('user/profile', { token })).json.email as string;
+  const txRef = `t${Math.random().toString(36).slice(2, 10)}`;
+  const init = await h.api('payments/initialize', {
+    token,
+    body: {
+      tx_ref: txRef,
+      amount,
+      currency: 'USD',
+      redirect_url: 'http://127.0.0.1:9/return',
+      customer: { email, phonenumber: '1234567890', name: 'Test User' },
+      customizations: { title: 'Payment for items in cart', description: 'Payment for items in cart' },
+    },
+  });
+  if (init.status !== 200)
+    throw new Error(`payment not created: ${init.status} ${JSON.stringify(init.json)}`);
+  const res = await fetch(init.json.data.link, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `action=${action}`,
+    redirect: 'manual',
+  });
+  const back = new URL(res.headers.get('location') ?? '');
+  return {
+    tx_ref: back.searchParams.get('tx_ref')!,
+    transaction_id: back.searchParams.get('transaction_id')!,
+  };
+}
+
+/** A card deposit's request body, backed by a paid card. */
+export function cardDeposit(amount: string, paid: PaidCard) {
+  return { amount, transaction_type: 'deposit', payment_method: 'Flutterwave', payment_method_details: paid };
+}
+
+/** Puts money in a wallet the way a user would: a paid card deposit the admin approves. */
 export async function fund(h: Harness, token: string, amount: string) {
   const dep = await h.api('wallet-transactions', {
     token,
-    body: { amount, transaction_type: 'deposit', payment_method: 'Flutterwave', payment_method_details: {} },
+    body: cardDeposit(amount, await cardPayment(h, token, amount)),
   });
   if (dep.status !== 201) throw new Error(`deposit failed: ${dep.status}`);
   const res = await settle(h, await adminCookie(h), 'wallet', dep.json.data.id, 'approve');

@@ -3,6 +3,8 @@ import sharp from 'sharp';
 import {
   adminCookie,
   balance,
+  cardDeposit,
+  cardPayment,
   fileBlob,
   fund,
   login,
@@ -176,12 +178,7 @@ describe('wallet transactions', () => {
     const { token } = await newUser(h);
     const dep = await h.api('wallet-transactions', {
       token,
-      body: {
-        amount: '75',
-        transaction_type: 'deposit',
-        payment_method: 'Flutterwave',
-        payment_method_details: {},
-      },
+      body: cardDeposit('75', await cardPayment(h, token, '75')),
     });
     expect(dep.status).toBe(201);
     expect(dep.json.message).toBe('Deposit request submitted successfully.');
@@ -254,6 +251,10 @@ describe('wallet transactions', () => {
 });
 
 describe('trades', () => {
+  const paidFields = (paid: { tx_ref: string; transaction_id: string }) => ({
+    'payment_method_details[tx_ref]': paid.tx_ref,
+    'payment_method_details[transaction_id]': paid.transaction_id,
+  });
   const order = (fields: Record<string, string>, image?: Buffer) => {
     const form = new FormData();
     const all = {
@@ -309,7 +310,13 @@ describe('trades', () => {
     const { token } = await newUser(h);
     const buy = await h.api('gift-card-trades', {
       token,
-      form: order({ transaction_type: 'buy', cost: '50', gift_card_code: '', payment_method: 'Flutterwave' }),
+      form: order({
+        transaction_type: 'buy',
+        cost: '50',
+        gift_card_code: '',
+        payment_method: 'Flutterwave',
+        ...paidFields(await cardPayment(h, token, '50')),
+      }),
     });
     expect(buy.status).toBe(201);
     await settle(h, cookie, 'trade', buy.json.data.id, 'approve');
@@ -372,7 +379,8 @@ describe('trades', () => {
     'accepts the cost as the app computes it from the quoted rate (%s %j)',
     async (_, fields, cost, stored) => {
       const { token } = await newUser(h);
-      const res = await h.api('gift-card-trades', { token, form: order({ ...fields, cost }) });
+      const paid = 'transaction_type' in fields ? paidFields(await cardPayment(h, token, cost)) : {};
+      const res = await h.api('gift-card-trades', { token, form: order({ ...fields, cost, ...paid }) });
       expect(res.status).toBe(201);
       expect(res.json.data.cost).toBe(stored);
     },
@@ -471,12 +479,7 @@ describe('automatic settlement', () => {
       const { token } = await newUser(auto);
       await auto.api('wallet-transactions', {
         token,
-        body: {
-          amount: '12.34',
-          transaction_type: 'deposit',
-          payment_method: 'Flutterwave',
-          payment_method_details: {},
-        },
+        body: cardDeposit('12.34', await cardPayment(auto, token, '12.34')),
       });
       const deadline = Date.now() + 10_000;
       while ((await balance(auto, token)) !== '12.34' && Date.now() < deadline)

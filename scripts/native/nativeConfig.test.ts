@@ -260,12 +260,6 @@ describe('a production build', () => {
       { ...prod, EXPO_PUBLIC_API_BASE_URL: url },
       ['export', '-p', 'android'],
     ],
-    [
-      'a native export with a blank gateway key',
-      ['EXPO_PUBLIC_GATEWAY_SECRET_KEY'],
-      { ...release, EXPO_PUBLIC_GATEWAY_SECRET_KEY: ' ' },
-      ['export', '-p', 'ios'],
-    ],
     ['a native export with every setting', [], release, ['export', '-p', 'android']],
     ['the web export, served with its service', [], prod, ['export', '--platform', 'web']],
     ['a development build', [], { NODE_ENV: 'development' }, ['export', '--platform', 'android']],
@@ -281,6 +275,35 @@ describe('a production build', () => {
     if (expected.length > 0)
       expect(message).toMatch(/^This production build of the phone app cannot be made/);
     else expect(message).toBeNull();
+  });
+
+  it.each([
+    ['a web export carrying a gateway key', { ...prod, EXPO_PUBLIC_GATEWAY_SECRET_KEY: 'k' }, 'web', true],
+    [
+      'a native export carrying a gateway key',
+      { ...release, EXPO_PUBLIC_GATEWAY_SECRET_KEY: 'k' },
+      'ios',
+      true,
+    ],
+    [
+      'a native export whose deployment allows the key on purpose',
+      { ...release, EXPO_PUBLIC_GATEWAY_SECRET_KEY: 'k', EXPO_PUBLIC_ALLOW_CLIENT_GATEWAY_SECRET: '1' },
+      'android',
+      false,
+    ],
+    [
+      'a native export with a blank gateway key',
+      { ...release, EXPO_PUBLIC_GATEWAY_SECRET_KEY: ' ' },
+      'ios',
+      false,
+    ],
+  ])('%s', (_label, env, platform, stopped) => {
+    const message = failure(env, ['export', '--platform', platform]);
+    if (stopped) {
+      expect(message).toMatch(/^This production build of the (web|phone) app cannot be made/);
+      expect(message).toContain('EXPO_PUBLIC_GATEWAY_SECRET_KEY is set');
+      expect(message).toContain('EXPO_PUBLIC_ALLOW_CLIENT_GATEWAY_SECRET=1');
+    } else expect(message).toBeNull();
   });
 
   it('names every setting that would leave something of the sandbox in the app', () => {

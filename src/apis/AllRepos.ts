@@ -19,6 +19,17 @@ import { EmailRepo, type GiftEmailRequest } from './EmailRepo';
 import { NotificationRepo } from './NotificationRepo';
 import { PaymentsRepo } from './PaymentsRepo';
 import { DEFAULT_LIMIT, DEFAULT_TIME_FRAME, type LeaderboardLimit } from '../records/leaderboard';
+import { showSuccessFlush } from './core';
+import {
+  keepPendingPayment,
+  pendingPayments,
+  recordingPaymentText,
+  recordPendingPayment,
+  type PendingPayment,
+} from './pendingPayments';
+
+export type { CardPaymentRef } from './PaymentsRepo';
+export type { PendingPayment } from './pendingPayments';
 import type { JsonMap } from '../store';
 import { AppColors } from '../utils/colors';
 import { ValidatorsFxn } from './ValidatorsFxn';
@@ -74,7 +85,7 @@ export class AllRepos {
 
   sendEmail = (request: GiftEmailRequest) => this.emailRepo.sendEmail(request);
 
-  flutterWavePay = (amount: string, onComplete: (completed: boolean) => void) =>
+  flutterWavePay = (amount: string, onComplete: Parameters<PaymentsRepo['flutterWavePay']>[1]) =>
     this.paymentsRepo.flutterWavePay(amount, onComplete);
 
   login = (email: string, password: string) => this.userAuthService.login(email, password);
@@ -127,6 +138,25 @@ export class AllRepos {
   createWalletTransaction = (...args: Parameters<WalletTransactionService['createWalletTransaction']>) =>
     this.walletTransactionService.createWalletTransaction(...args);
   getWalletTransaction = () => this.walletTransactionService.getWalletTransaction();
+
+  /** Keeps a confirmed card payment in the store until the service has answered for it. */
+  keepPendingPayment = (pending: PendingPayment) => keepPendingPayment(pending);
+  /** The signed-in user's confirmed payments the service has not answered for yet. */
+  pendingPayments = (kind?: PendingPayment['kind']) => pendingPayments(kind);
+
+  /** Sends a confirmed card payment's deposit or order, telling the user it is being recorded. */
+  recordPendingPayment = (pending: PendingPayment) => {
+    showSuccessFlush(recordingPaymentText(pending.amount));
+    return recordPendingPayment(pending, {
+      wallet: this.walletTransactionService,
+      trades: this.giftCardTradeService,
+    });
+  };
+
+  /** Sends every confirmed payment of the signed-in user that the service has not answered for. */
+  recordPendingPayments = async () => {
+    for (const pending of pendingPayments()) await this.recordPendingPayment(pending);
+  };
   getUserPaymentMethods = () => this.finaceService.getUserPaymentMethods();
   storeUserPaymentMethod = (...args: Parameters<FinaceService['storeUserPaymentMethod']>) =>
     this.finaceService.storeUserPaymentMethod(...args);

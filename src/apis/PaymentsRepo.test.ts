@@ -86,8 +86,37 @@ describe('a card payment', () => {
 
     const props = pushedProps();
     expect(props).toMatchObject({ link: LINK, redirectUrl: REDIRECT });
-    props.onComplete(true);
-    expect(onComplete).toHaveBeenCalledWith(true);
+    props.onComplete(true, '5810042');
+    expect(onComplete).toHaveBeenCalledWith(true, { tx_ref: body.tx_ref, transaction_id: '5810042' });
+  });
+
+  it('without a key of its own initialises the payment through the service, with the login token', async () => {
+    const { EXPO_PUBLIC_GATEWAY_SECRET_KEY: _key, ...rest } = {
+      EXPO_PUBLIC_API_BASE_URL: bed.server.apiUrl,
+      EXPO_PUBLIC_GATEWAY_HOST: bed.server.origin,
+      EXPO_PUBLIC_GATEWAY_SECRET_KEY: SECRET,
+      EXPO_PUBLIC_GATEWAY_REDIRECT_URL: REDIRECT,
+    };
+    config = loadConfig(rest);
+    expect(config.gateway.secretKey).toBeNull();
+    box('users').put('token', 'login-token-1');
+    bed.server.on(
+      'POST',
+      '/api/payments/initialize',
+      answers.ok({ status: 'success', data: { link: LINK } }),
+    );
+    pay(MAYA, '50.00');
+    await settled();
+    expect(bed.server.requestsTo('POST', '/v3/payments')).toEqual([]);
+    const [request] = bed.server.requestsTo('POST', '/api/payments/initialize');
+    expect(request.headers.authorization).toBe('Bearer login-token-1');
+    expect(request.body).not.toContain(SECRET);
+    expect(JSON.parse(request.body)).toMatchObject({
+      amount: '50.00',
+      currency: 'USD',
+      redirect_url: REDIRECT,
+    });
+    expect(pushedProps()).toMatchObject({ link: LINK });
   });
 
   it('sends "1234567890" for a user without a phone and a fresh reference every time', async () => {

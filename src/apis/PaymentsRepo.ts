@@ -12,6 +12,15 @@ export const PAYMENT_FAILED_MESSAGE = 'Transaction Failed';
 export const PLACEHOLDER_PHONE = '1234567890';
 
 /**
+ * What a deposit or purchase names of the card payment behind it (in its payment method details):
+ * the reference this app gave the payment and the gateway's transaction id from the checkout's end.
+ */
+export interface CardPaymentRef {
+  tx_ref: string;
+  transaction_id: string;
+}
+
+/**
  * Card payments for the screens: the payer is the user stored when the repo was built, the outcome
  * comes back through the actions. Cancellation and failure are told in a snack bar here; the
  * caller's completion action records what was paid for.
@@ -29,9 +38,13 @@ export class PaymentsRepo {
    * promise (which never rejects) settles once the checkout is open or the attempt has ended, so a
    * screen can keep its button busy meanwhile.
    */
-  flutterWavePay(amount: string, onComplete: (completed: boolean) => void): Promise<void> {
+  flutterWavePay(
+    amount: string,
+    onComplete: (completed: boolean, payment: CardPaymentRef) => void,
+  ): Promise<void> {
     const { email, name } = this.user;
     if (!email || !name) throw new Error('The payer needs an e-mail address and a name');
+    const txRef = randomString();
     const payment = new FlutterwavePayment(
       {
         secretKey: this.config.gateway.secretKey,
@@ -40,14 +53,14 @@ export class PaymentsRepo {
         email,
         phone: this.user.phone || PLACEHOLDER_PHONE,
         name,
-        txRef: randomString(),
+        txRef,
       },
       this.config,
     );
     return payment
       .initializePayment(
         () => this.callFunctions.showSnacky(PAYMENT_CANCELED_MESSAGE, false),
-        onComplete,
+        (completed, transactionId) => onComplete(completed, { tx_ref: txRef, transaction_id: transactionId }),
         () => this.callFunctions.showSnacky(PAYMENT_FAILED_MESSAGE, false),
       )
       .then(

@@ -23,6 +23,16 @@ export class DigitsOnlyFormatter {
   }
 }
 
+/**
+ * The filter of dollar amount fields that take cents: digits with at most one point and at most two
+ * digits after it ("5.5" stays "5.5"; a third decimal is refused).
+ */
+export class CentsFormatter {
+  formatEditUpdate(oldValue: string, newValue: string): string {
+    return /^\d*(\.\d{0,2})?$/.test(newValue) ? newValue : oldValue;
+  }
+}
+
 /** An input filter of a text field: given the text before and after an edit, the text to keep. */
 export type TextInputFormatter = { formatEditUpdate(oldValue: string, newValue: string): string };
 

@@ -2,17 +2,20 @@ import { appConfig, type AppConfig } from '../config';
 import { pushPage } from '../navigation';
 import { devLog, keepOutOfLogs } from '../platform/devLog';
 import type { Json } from '../store';
-import { createClient } from '../apis/core';
+import { bearer, createClient, JSON_HEADERS, readToken } from '../apis/core';
 import type { CheckoutActions } from './checkoutSession';
 
 export const PAYMENTS_PATH = '/v3/payments';
+/** The service's route that initialises a payment with its own gateway key. */
+export const INITIALIZE_PATH = '/payments/initialize';
 export const PAYMENT_CURRENCY = 'USD';
 export const PAYMENT_CUSTOMIZATION = 'Payment for items in cart';
 export const PAYMENT_INIT_FAILED = 'Failed to initialize payment';
 
 /** One card payment, fields in the order the gateway's record lists them. */
 export interface PaymentFields {
-  secretKey: string;
+  /** Set only for a deployment that calls the gateway itself; null sends the payment through the service. */
+  secretKey: string | null;
   currency: string;
   /** Dollar amount as text, sent unchanged. */
   amount: string;
@@ -42,20 +45,46 @@ function checkoutLink(answer: Json): string | null {
   return typeof data.link === 'string' && data.link.length > 0 ? data.link : null;
 }
 
-/** Creates a card payment with the gateway and opens its hosted checkout. */
+/** Creates a card payment (through the service, or with the gateway itself) and opens its hosted checkout. */
 export class FlutterwavePayment {
   private readonly gateway: AppConfig['gateway'];
+  private readonly apiBaseUrl: string;
 
   constructor(
     readonly payment: PaymentFields,
     config: AppConfig = appConfig(),
   ) {
     this.gateway = config.gateway;
-    keepOutOfLogs(payment.secretKey);
+    this.apiBaseUrl = config.apiBaseUrl;
+    if (payment.secretKey !== null) keepOutOfLogs(payment.secretKey);
   }
 
   /**
-   * Sends the payment request to the configured gateway host and, when the gateway answers 200
+   * The request that creates the payment: to the service, which adds its secret key and answers
+   * with the gateway's answer, unless this deployment set a key of its own for the gateway.
+   */
+  private sender() {
+    const { secretKey } = this.payment;
+    if (secretKey === null) {
+      return {
+        client: createClient({
+          baseUrl: this.apiBaseUrl,
+          headers: { ...JSON_HEADERS, Authorization: bearer(readToken()) },
+        }),
+        path: INITIALIZE_PATH,
+      };
+    }
+    return {
+      client: createClient({
+        baseUrl: this.gateway.host,
+        headers: { Authorization: `Bearer ${secretKey}`, 'Content-Type': 'application/json' },
+      }),
+      path: PAYMENTS_PATH,
+    };
+  }
+
+  /**
+   * Sends the payment request (see `sender`) and, when the answer is 200
    * with a checkout link, pushes the checkout page with the three outcome actions. Resolves to the
    * decoded answer; any other outcome rejects with "Failed to initialize payment" and opens nothing.
    */
@@ -64,15 +93,12 @@ export class FlutterwavePayment {
     onComplete: CheckoutActions['onComplete'],
     onFailure: CheckoutActions['onFailure'],
   ): Promise<Json> {
-    const client = createClient({
-      baseUrl: this.gateway.host,
-      headers: { Authorization: `Bearer ${this.payment.secretKey}`, 'Content-Type': 'application/json' },
-    });
+    const { client, path } = this.sender();
     let status: number;
     let answer: Json;
     try {
       const response = await client.post<Json>(
-        PAYMENTS_PATH,
+        path,
         paymentRequestBody(this.payment, this.gateway.redirectUrl),
       );
       status = response.status;

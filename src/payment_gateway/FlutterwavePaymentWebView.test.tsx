@@ -81,7 +81,7 @@ describe('the checkout page', () => {
     });
     expect(loaded).toBe(false);
     expect(onComplete).toHaveBeenCalledTimes(1);
-    expect(onComplete).toHaveBeenCalledWith(true);
+    expect(onComplete).toHaveBeenCalledWith(true, '5810001');
     // The checkout closed once: the buying screen is still there.
     expect(await screen.findByText('buy screen')).toBeOnTheScreen();
     expect(stackDepth()).toBe(2);

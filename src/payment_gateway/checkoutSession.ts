@@ -2,8 +2,12 @@ import { devLog } from '../platform/devLog';
 
 /** What the caller of a checkout hears back: exactly one of these per payment. */
 export interface CheckoutActions {
-  /** The payment went through; always called with true. */
-  onComplete: (completed: boolean) => void;
+  /**
+   * The payment went through; always called with true, and with the gateway's transaction id
+   * from the redirect address (empty when it carries none). The service checks the payment with the
+   * gateway before it records anything, so the address alone proves nothing.
+   */
+  onComplete: (completed: boolean, transactionId: string) => void;
   onCancel: () => void;
   onFailure: (message: string) => void;
 }
@@ -23,6 +27,22 @@ export function paymentStatus(url: string): PaymentStatus | null {
 }
 
 export const PAYMENT_FAILED_MESSAGE = 'Payment failed';
+
+/** The `transaction_id` parameter of a redirect address; empty when it has none. */
+export function transactionIdOf(url: string): string {
+  const query = url.split('#')[0].split('?')[1] ?? '';
+  for (const pair of query.split('&')) {
+    const [name, value = ''] = pair.split('=');
+    if (name === 'transaction_id') {
+      try {
+        return decodeURIComponent(value.replace(/\+/g, ' '));
+      } catch {
+        return '';
+      }
+    }
+  }
+  return '';
+}
 
 /**
  * The checkout page's decisions, apart from drawing: which addresses load, which messages count,
@@ -58,7 +78,7 @@ export class CheckoutSession {
     if (this.done) return;
     switch (paymentStatus(url)) {
       case 'completed':
-        return this.complete();
+        return this.complete(transactionIdOf(url));
       case 'cancelled':
         return this.cancel();
       case 'failed':
@@ -89,10 +109,10 @@ export class CheckoutSession {
     this.cancel();
   }
 
-  private complete(): void {
+  private complete(transactionId: string): void {
     devLog('Payment completed');
     this.done = true;
-    this.run(() => this.actions.onComplete(true));
+    this.run(() => this.actions.onComplete(true, transactionId));
   }
 
   private cancel(): void {

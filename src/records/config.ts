@@ -9,3 +9,14 @@ export function configValue(configs: Json | undefined, title: string): string | 
   const entry = asMaps(configs).find((item) => item.title === title);
   return entry ? asText(entry.value) : null;
 }
+
+/**
+ * The money limits the service publishes (`min_deposit`, `max_deposit`, `min_withdrawal`, ...):
+ * the number of the entry titled `title`, or null when the configs carry none (a deployment without
+ * limits) or its value is not a number.
+ */
+export function configAmount(configs: Json | undefined, title: string): number | null {
+  const text = configValue(configs, title);
+  if (text === null || !/^\s*\d+(\.\d+)?\s*$/.test(text)) return null;
+  return Number(text);
+}

@@ -49,7 +49,10 @@ export const AMOUNT_NOT_POSITIVE = 'Amount less than 0';
 export function withdrawalAmountProblem(field: string): string | null {
   if (field.replace(/\s/g, '') === '') return ENTER_AMOUNT;
   const n = withdrawalAmount(field);
-  return n > 0 && Number.isFinite(n) ? null : AMOUNT_NOT_POSITIVE;
+  if (!(n > 0 && Number.isFinite(n))) return AMOUNT_NOT_POSITIVE;
+  // The amount is sent with two decimals: a third would be rounded away unseen (10.005, 0.001).
+  if (!CENTS_TEXT.test(field.trim())) return TOO_MANY_DECIMALS;
+  return null;
 }
 
 /** "USD " and two decimals: the review's amount and total. */
@@ -73,3 +76,28 @@ export function reviewMethodName(name: string): string {
     .map((word) => (word.length === 0 ? word : word[0].toUpperCase() + word.slice(1).toLowerCase()))
     .join(' ');
 }
+
+/** Which published limits an amount is held to: deposits, withdrawals, or a purchase's payment. */
+export type LimitKind = 'deposit' | 'withdrawal' | 'payment';
+
+/**
+ * Why `amount` is outside the limits the service published for its kind, in the service's own
+ * words; null when it is inside them or no limit is published.
+ */
+export function amountLimitProblem(
+  amount: number,
+  kind: LimitKind,
+  limit: (title: string) => number | null,
+): string | null {
+  const min = limit(`min_${kind}`);
+  const max = limit(`max_${kind}`);
+  if (min !== null && amount < min) return `The amount must be at least ${fixed2(min)}.`;
+  if (max !== null && amount > max) return `The amount may not be greater than ${fixed2(max)}.`;
+  return null;
+}
+
+/** Dollars with cents: digits, then at most one point with at most two digits after it. */
+export const CENTS_TEXT = /^\d*(\.\d{0,2})?$/;
+
+/** The withdrawal amount refused for having more than two decimals, before "Review". */
+export const TOO_MANY_DECIMALS = 'Enter the amount in dollars and cents (at most two decimals).';

@@ -246,6 +246,22 @@ CREATE TABLE IF NOT EXISTS payments (
   updated_at TEXT NOT NULL
 );
 
+-- Which deposit or order each successful card payment backs: a payment backs one record only.
+CREATE TABLE IF NOT EXISTS payment_uses (
+  payment_id TEXT PRIMARY KEY REFERENCES payments(id),
+  kind TEXT NOT NULL,
+  record_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+-- Crypto transfers already declared, once per coin.
+CREATE TABLE IF NOT EXISTS crypto_hashes (
+  coin TEXT NOT NULL,
+  hash TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (coin, hash)
+);
+
 -- The first answer to each money request key, per user (see lib/idempotency.ts).
 CREATE TABLE IF NOT EXISTS idempotency_keys (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

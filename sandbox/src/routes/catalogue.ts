@@ -13,6 +13,15 @@ import { parseDecimal } from '../lib/money';
 import { sha256 } from '../lib/secrets';
 import { imageKind, readMultipart, reencodeImage, writeUpload } from '../lib/uploads';
 import { text } from '../lib/validate';
+import {
+  checkLimits,
+  paymentClaim,
+  refundingOnRefusal,
+  useCryptoHash,
+  usePayment,
+  verifiedPayment,
+  type PaymentRow,
+} from '../services/cardPayments';
 import { notify } from '../services/notify';
 import { parseJson, storageUrl, tradeRecord, type TradeRow } from '../services/records';
 
@@ -132,73 +141,90 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const code = text(f, 'gift_card_code', { max: 100, trim: false, name: 'gift card code' });
     const note = text(f, 'note', { max: 500 });
     const details = bracketMap(f, 'payment_method_details');
+    // A purchase is paid by card (its own verified gateway payment, for the cost to the cent) or by
+    // a crypto transfer (a hash used once per coin). A refusal after the payment was verified gives
+    // the payment back.
+    const paidByCard = type === 'buy' && method === 'Flutterwave';
+    if (type === 'buy' && !paidByCard && method !== 'Cryptocurrency')
+      throw unprocessable('A purchase is paid by card (Flutterwave) or in crypto (Cryptocurrency).');
+    const quoted = parseDecimal(costText);
+    if (quoted === null) throw unprocessable('The cost does not match the current rate.');
+    const payment: PaymentRow | null = paidByCard
+      ? verifiedPayment(db, paymentClaim(details, user.email, Math.round(quoted * 100)))
+      : null;
+    const guarded = <T>(check: () => T): T => (payment ? refundingOnRefusal(db, payment, check) : check());
+    return guarded(() => {
+      const card = db.prepare('SELECT * FROM catalogue_cards WHERE name = ?').get(name) as
+        CardRow | undefined;
+      if (!card) throw unprocessable('The selected gift card is not available.');
+      const detail = db
+        .prepare(
+          'SELECT * FROM catalogue_details WHERE card_id = ? AND country = ? AND transaction_type = ? ORDER BY sort LIMIT 1',
+        )
+        .get(card.id, country, type) as DetailRow | undefined;
+      if (!detail || detail.disable)
+        throw unprocessable(
+          `${name} cards from ${country} cannot be ${type === 'buy' ? 'bought' : 'sold'} at the moment.`,
+        );
+      const offered = parseJson<(number | string)[]>(detail.amounts, []).map(String);
+      if (!offered.includes(amount)) throw unprocessable('The selected amount is not offered for this card.');
+      // The service keeps the rates: the cost must be the face value at today's rate as the app
+      // quotes it (two decimals), to the cent.
+      const cost = quoted;
+      const rate = quotedRate(detail.rate);
+      const expected = Number(amount) * rate;
+      if (cost === null || Math.abs(cost - expected) > 0.005 + 1e-9)
+        throw unprocessable('The cost does not match the current rate.');
+      if (type === 'sell' && !code.trim() && !form.files.image)
+        throw unprocessable('Please give the card code or a photo of the card.');
+      if (type === 'buy') checkLimits('payment', Math.round(expected * 100));
 
-    const card = db.prepare('SELECT * FROM catalogue_cards WHERE name = ?').get(name) as CardRow | undefined;
-    if (!card) throw unprocessable('The selected gift card is not available.');
-    const detail = db
-      .prepare(
-        'SELECT * FROM catalogue_details WHERE card_id = ? AND country = ? AND transaction_type = ? ORDER BY sort LIMIT 1',
-      )
-      .get(card.id, country, type) as DetailRow | undefined;
-    if (!detail || detail.disable)
-      throw unprocessable(
-        `${name} cards from ${country} cannot be ${type === 'buy' ? 'bought' : 'sold'} at the moment.`,
-      );
-    const offered = parseJson<(number | string)[]>(detail.amounts, []).map(String);
-    if (!offered.includes(amount)) throw unprocessable('The selected amount is not offered for this card.');
-    // The service keeps the rates: the cost must be the face value at today's rate as the app
-    // quotes it (two decimals), to the cent.
-    const cost = parseDecimal(costText);
-    const rate = quotedRate(detail.rate);
-    const expected = Number(amount) * rate;
-    if (cost === null || Math.abs(cost - expected) > 0.005 + 1e-9)
-      throw unprocessable('The cost does not match the current rate.');
-    if (type === 'sell' && !code.trim() && !form.files.image)
-      throw unprocessable('Please give the card code or a photo of the card.');
-
-    const upload = picture ? writeUpload(ctx.uploadsDir, picture.data, picture.kind) : null;
-    const at = nowIso();
-    return idem.commit(reply, () => {
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO trades (user_id, gift_card_name, image_path, country, amount, cost_cents, rate, transaction_type, status,
+      const upload = picture ? writeUpload(ctx.uploadsDir, picture.data, picture.kind) : null;
+      const at = nowIso();
+      return idem.commit(reply, () => {
+        if (type === 'buy' && !paidByCard) useCryptoHash(db, details);
+        const id = Number(
+          db
+            .prepare(
+              `INSERT INTO trades (user_id, gift_card_name, image_path, country, amount, cost_cents, rate, transaction_type, status,
                payment_method, payment_method_details, gift_card_code, note, upload_name, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            user.id,
-            card.name,
-            card.image_path,
-            country,
-            amount,
-            Math.round(expected * 100),
-            rate,
-            type,
-            method,
-            JSON.stringify(details),
-            code,
-            note,
-            upload,
-            at,
-            at,
-          ).lastInsertRowid,
-      );
-      notify(
-        db,
-        user.id,
-        'Trade Submitted',
-        `Your ${type} order for ${card.name} ${country} ${amount} is being processed.`,
-        at,
-      );
-      const row = db.prepare('SELECT * FROM trades WHERE id = ?').get(id) as TradeRow;
-      return {
-        status: 201,
-        body: {
-          message: 'Trade created successfully. It will be processed shortly.',
-          data: tradeRecord(row, publicRoot(ctx, request)),
-        },
-      };
+            )
+            .run(
+              user.id,
+              card.name,
+              card.image_path,
+              country,
+              amount,
+              Math.round(expected * 100),
+              rate,
+              type,
+              method,
+              JSON.stringify(details),
+              code,
+              note,
+              upload,
+              at,
+              at,
+            ).lastInsertRowid,
+        );
+        notify(
+          db,
+          user.id,
+          'Trade Submitted',
+          `Your ${type} order for ${card.name} ${country} ${amount} is being processed.`,
+          at,
+        );
+        if (payment) usePayment(db, payment, 'trade', id);
+        const row = db.prepare('SELECT * FROM trades WHERE id = ?').get(id) as TradeRow;
+        return {
+          status: 201,
+          body: {
+            message: 'Trade created successfully. It will be processed shortly.',
+            data: tradeRecord(row, publicRoot(ctx, request)),
+          },
+        };
+      });
     });
   });
 }

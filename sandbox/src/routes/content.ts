@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { authenticate } from '../lib/auth';
 import { publicRoot } from '../lib/http';
+import { formatCents } from '../lib/money';
+import { MONEY_LIMITS } from '../services/cardPayments';
 import { NOTICES_KEPT } from '../services/notify';
 
 /** The published gift fee in per cent ("fee" in the configuration list). */
@@ -27,7 +29,13 @@ export function contentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       title: string;
       value: string;
     }[];
-    return rows.map((r) => ({ ...r, value: r.value.split('{root}').join(root) }));
+    // The money limits the routes enforce, so the app can refuse an amount before any payment.
+    const limits = Object.entries(MONEY_LIMITS).map(([title, cents], i) => ({
+      id: 1000 + i,
+      title,
+      value: formatCents(cents),
+    }));
+    return [...rows.map((r) => ({ ...r, value: r.value.split('{root}').join(root) })), ...limits];
   });
 
   app.get('/support/faqs', async () =>

@@ -1,25 +1,12 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { nowIso } from '../db/schema';
 import { escapeHtml, page, publicRoot, sendPage } from '../lib/http';
-import { parseDecimal } from '../lib/money';
+import { formatCents, parseCents } from '../lib/money';
 import { randomToken, safeEqual } from '../lib/secrets';
+import { createPayment, refundPayment, type NewPayment, type PaymentRow } from '../services/cardPayments';
 import { parseJson } from '../services/records';
-
-interface PaymentRow {
-  id: string;
-  transaction_id: number;
-  tx_ref: string;
-  amount: string;
-  currency: string;
-  customer: string;
-  title: string;
-  redirect_url: string;
-  flow: 'redirect' | 'history';
-  status: string;
-  created_at: string;
-}
 
 const OUTCOMES: Record<string, 'successful' | 'cancelled' | 'failed'> = {
   pay: 'successful',
@@ -40,6 +27,58 @@ function gatewayError(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ status: 'error', message, data: null });
 }
 
+/** The payment request's fields as the gateway takes them, or the text of why it is refused. */
+export function readPaymentRequest(body: unknown): NewPayment | string {
+  const b = body as Record<string, unknown> | null;
+  if (!b || typeof b !== 'object' || Array.isArray(b)) return 'The request body must be a JSON object';
+  const str = (v: unknown, max = 200) =>
+    typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '';
+  const txRef = str(b.tx_ref, 100);
+  // Money has cents, no smaller part: an amount with more decimals is refused, never rounded.
+  const cents = parseCents(str(b.amount, 20));
+  const currency = str(b.currency, 3).toUpperCase();
+  const redirect = str(b.redirect_url, 2000);
+  const customer = (b.customer && typeof b.customer === 'object' ? b.customer : {}) as Record<
+    string,
+    unknown
+  >;
+  const customizations = (
+    b.customizations && typeof b.customizations === 'object' ? b.customizations : {}
+  ) as Record<string, unknown>;
+  const meta = (b.meta && typeof b.meta === 'object' ? b.meta : {}) as Record<string, unknown>;
+  if (!txRef) return 'tx_ref is required';
+  if (cents === null || cents <= 0) return 'amount must be a positive number with at most two decimals';
+  if (!/^[A-Z]{3}$/.test(currency)) return 'currency is required';
+  let redirectUrl: URL;
+  try {
+    redirectUrl = new URL(redirect);
+  } catch {
+    return 'redirect_url must be an absolute URL';
+  }
+  if (redirectUrl.protocol !== 'http:' && redirectUrl.protocol !== 'https:')
+    return 'redirect_url must be an http or https URL';
+  if (!str(customer.email)) return 'customer.email is required';
+  return {
+    txRef,
+    amount: formatCents(cents),
+    currency,
+    redirectUrl: redirectUrl.toString(),
+    customer: {
+      email: str(customer.email),
+      name: str(customer.name),
+      phonenumber: str(customer.phonenumber, 40),
+    },
+    title: str(customizations.title),
+    flow: meta.checkout_flow === 'history' ? 'history' : 'redirect',
+  };
+}
+
+/** The gateway's answer to a created payment: the hosted checkout's link. */
+export function paymentAnswer(ctx: SandboxContext, request: FastifyRequest, payment: PaymentRow) {
+  const link = `${publicRoot(ctx, request)}checkout/${payment.id}${payment.flow === 'history' ? '?flow=history' : ''}`;
+  return { status: 'success', message: 'Hosted Link', data: { link } };
+}
+
 /**
  * A card payment gateway of the sandbox: payments are created with the merchant's secret key and
  * finished on a hosted checkout page whose buttons send the browser back to the merchant.
@@ -48,69 +87,33 @@ export function gatewayRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
   const framers = () => ctx.settings.appOrigins;
 
-  app.post('/v3/payments', async (request, reply) => {
+  const secretKeyOk = (request: FastifyRequest) => {
     const auth = request.headers.authorization;
     const key = typeof auth === 'string' ? auth.replace(/^Bearer\s+/i, '').trim() : '';
-    if (!key || !safeEqual(key, ctx.settings.gatewaySecretKey))
-      return gatewayError(reply, 401, 'Invalid authorization key');
-    const b = request.body as Record<string, unknown> | null;
-    if (!b || typeof b !== 'object' || Array.isArray(b))
-      return gatewayError(reply, 400, 'The request body must be a JSON object');
-    const str = (v: unknown, max = 200) =>
-      typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '';
-    const txRef = str(b.tx_ref, 100);
-    const amountText = str(b.amount, 20);
-    const amount = parseDecimal(amountText);
-    const currency = str(b.currency, 3).toUpperCase();
-    const redirect = str(b.redirect_url, 2000);
-    const customer = (b.customer && typeof b.customer === 'object' ? b.customer : {}) as Record<
-      string,
-      unknown
-    >;
-    const customizations = (
-      b.customizations && typeof b.customizations === 'object' ? b.customizations : {}
-    ) as Record<string, unknown>;
-    const meta = (b.meta && typeof b.meta === 'object' ? b.meta : {}) as Record<string, unknown>;
-    if (!txRef) return gatewayError(reply, 400, 'tx_ref is required');
-    if (amount === null || amount <= 0) return gatewayError(reply, 400, 'amount must be a positive number');
-    if (!/^[A-Z]{3}$/.test(currency)) return gatewayError(reply, 400, 'currency is required');
-    let redirectUrl: URL;
-    try {
-      redirectUrl = new URL(redirect);
-    } catch {
-      return gatewayError(reply, 400, 'redirect_url must be an absolute URL');
-    }
-    if (redirectUrl.protocol !== 'http:' && redirectUrl.protocol !== 'https:')
-      return gatewayError(reply, 400, 'redirect_url must be an http or https URL');
-    if (!str(customer.email)) return gatewayError(reply, 400, 'customer.email is required');
+    return key !== '' && safeEqual(key, ctx.settings.gatewaySecretKey);
+  };
 
-    const id = randomToken(18);
-    const last = db.prepare('SELECT MAX(transaction_id) AS n FROM payments').get() as { n: number | null };
-    const transactionId = (last.n ?? 5_810_000) + 1;
-    const flow = meta.checkout_flow === 'history' ? 'history' : 'redirect';
-    const at = nowIso();
-    db.prepare(
-      `INSERT INTO payments (id, transaction_id, tx_ref, amount, currency, customer, title, redirect_url, flow, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      transactionId,
-      txRef,
-      amountText,
-      currency,
-      JSON.stringify({
-        email: str(customer.email),
-        name: str(customer.name),
-        phonenumber: str(customer.phonenumber, 40),
-      }),
-      str(customizations.title),
-      redirectUrl.toString(),
-      flow,
-      at,
-      at,
-    );
-    const link = `${publicRoot(ctx, request)}checkout/${id}${flow === 'history' ? '?flow=history' : ''}`;
-    return { status: 'success', message: 'Hosted Link', data: { link } };
+  app.post('/v3/payments', async (request, reply) => {
+    if (!secretKeyOk(request)) return gatewayError(reply, 401, 'Invalid authorization key');
+    const read = readPaymentRequest(request.body);
+    if (typeof read === 'string') return gatewayError(reply, 400, read);
+    return paymentAnswer(ctx, request, createPayment(db, read));
+  });
+
+  // The merchant gives a successful payment back (the marketplace refunds a payment it refused).
+  app.post('/v3/transactions/:id/refund', async (request, reply) => {
+    if (!secretKeyOk(request)) return gatewayError(reply, 401, 'Invalid authorization key');
+    const id = Number((request.params as { id: string }).id);
+    const payment = db.prepare('SELECT * FROM payments WHERE transaction_id = ?').get(id) as
+      PaymentRow | undefined;
+    if (!payment) return gatewayError(reply, 404, 'Transaction not found');
+    if (!refundPayment(db, payment))
+      return gatewayError(
+        reply,
+        400,
+        `This transaction is ${payment.status}; only a successful one is refunded`,
+      );
+    return { status: 'success', message: 'Refund initiated', data: { id, status: 'refunded' } };
   });
 
   const findPayment = (id: string) =>

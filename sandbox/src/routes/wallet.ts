@@ -9,6 +9,15 @@ import { IdempotentRequest } from '../lib/idempotency';
 import { randomToken } from '../lib/secrets';
 import { fieldsOf, text, textMap } from '../lib/validate';
 import { debit } from '../services/balance';
+import {
+  checkLimits,
+  paymentClaim,
+  refundingOnRefusal,
+  useCryptoHash,
+  usePayment,
+  verifiedPayment,
+  type PaymentRow,
+} from '../services/cardPayments';
 import { notify } from '../services/notify';
 import { parseJson, walletRecord, type WalletRow } from '../services/records';
 
@@ -21,7 +30,8 @@ const PAYOUT_KINDS: Record<string, string> = {
   payoneer: 'Payoneer',
 };
 
-const MAX_WALLET_CENTS = 100_000_00;
+/** The deposit method of crypto transfers; every other deposit is a card payment. */
+export const CRYPTO_METHOD = 'Cryptocurrency';
 
 export function walletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
@@ -45,47 +55,58 @@ export function walletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       throw unprocessable('The transaction type must be deposit or withdrawal.');
     const amount = parseCents(f.amount);
     if (amount === null || amount <= 0) throw unprocessable('The amount must be a positive dollar amount.');
-    if (amount > MAX_WALLET_CENTS)
-      throw unprocessable(`The amount may not be greater than ${formatCents(MAX_WALLET_CENTS)}.`);
     const method = text(f, 'payment_method', { required: true, max: 60, name: 'payment method' });
     const details = textMap(f, 'payment_method_details');
+    // A card deposit is credited only against its own verified gateway payment; a refusal after
+    // that point gives the payment back.
+    const card = type === 'deposit' && method !== CRYPTO_METHOD;
+    const payment: PaymentRow | null = card
+      ? verifiedPayment(db, paymentClaim(details, user.email, amount))
+      : null;
+    const guarded = <T>(check: () => T): T => (payment ? refundingOnRefusal(db, payment, check) : check());
 
-    return idem.commit(reply, () => {
-      const at = nowIso();
-      if (type === 'withdrawal') {
-        // The amount is held from the balance while the payout waits; a rejection gives it back.
-        if (!debit(db, user.id, amount, at)) throw unprocessable('Insufficient wallet balance.');
-      }
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO wallet_transactions (user_id, amount_cents, transaction_type, payment_method, payment_method_details, status, reference, created_at, updated_at)
+    return guarded(() => {
+      checkLimits(type === 'deposit' ? 'deposit' : 'withdrawal', amount);
+      return idem.commit(reply, () => {
+        const at = nowIso();
+        if (type === 'withdrawal') {
+          // The amount is held from the balance while the payout waits; a rejection gives it back.
+          if (!debit(db, user.id, amount, at)) throw unprocessable('Insufficient wallet balance.');
+        } else if (!card) {
+          useCryptoHash(db, details);
+        }
+        const id = Number(
+          db
+            .prepare(
+              `INSERT INTO wallet_transactions (user_id, amount_cents, transaction_type, payment_method, payment_method_details, status, reference, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
-          )
-          .run(
-            user.id,
-            amount,
-            type,
-            method,
-            JSON.stringify(details),
-            `WT-${randomToken(6).toUpperCase()}`,
-            at,
-            at,
-          ).lastInsertRowid,
-      );
-      notify(
-        db,
-        user.id,
-        type === 'deposit' ? 'Deposit Pending' : 'Withdrawal Pending',
-        `Your ${type} of $${formatCents(amount)} via ${method} is being processed.`,
-        at,
-      );
-      const row = db.prepare('SELECT * FROM wallet_transactions WHERE id = ?').get(id) as WalletRow;
-      const message =
-        type === 'deposit'
-          ? 'Deposit request submitted successfully.'
-          : 'Withdrawal request submitted successfully.';
-      return { status: 201, body: { message, data: walletRecord(row) } };
+            )
+            .run(
+              user.id,
+              amount,
+              type,
+              method,
+              JSON.stringify(details),
+              `WT-${randomToken(6).toUpperCase()}`,
+              at,
+              at,
+            ).lastInsertRowid,
+        );
+        if (payment) usePayment(db, payment, 'wallet', id);
+        notify(
+          db,
+          user.id,
+          type === 'deposit' ? 'Deposit Pending' : 'Withdrawal Pending',
+          `Your ${type} of $${formatCents(amount)} via ${method} is being processed.`,
+          at,
+        );
+        const row = db.prepare('SELECT * FROM wallet_transactions WHERE id = ?').get(id) as WalletRow;
+        const message =
+          type === 'deposit'
+            ? 'Deposit request submitted successfully.'
+            : 'Withdrawal request submitted successfully.';
+        return { status: 201, body: { message, data: walletRecord(row) } };
+      });
     });
   });
 

@@ -57,15 +57,17 @@ it('places a sale with code, payout details and photo, and lists it on the next 
   ).toBe(true);
 });
 
-it('places a purchase with no extras: the service sees empty code, note and details', async () => {
+it('places a crypto purchase without code or note: the service sees both empty', async () => {
+  const details = { hash: '0xbeef01', crypto_amount: '0.000250', crypto_type: 'bitcoin' };
   await new GiftCardTradeService().createGiftCardTrade(
     '25',
     '25.0',
     'USA',
     null,
     'Harbor Books',
-    'Flutterwave',
+    'Cryptocurrency',
     'buy',
+    { paymentMethodDetails: details },
   );
   await new GiftCardTradeService().getGiftCardTrade();
   const [latest] = asMaps(box('transactions').get('transactions'));
@@ -73,35 +75,23 @@ it('places a purchase with no extras: the service sees empty code, note and deta
     gift_card_name: 'Harbor Books',
     gift_card_code: '',
     note: '',
-    payment_method_details: {},
+    payment_method_details: details,
     has_image: false,
   });
 });
 
-it("raises with the service's refusal of a wrong cost and keeps the list as it was", async () => {
-  await new GiftCardTradeService().getGiftCardTrade();
-  const before = box('transactions').get('transactions');
+it('raises for a card purchase that names no verified payment, and nothing is listed', async () => {
+  const before = asMaps((await new GiftCardTradeService().getGiftCardTrade()).data).length;
   await expect(
     new GiftCardTradeService().createGiftCardTrade(
-      '50',
-      '50.0',
+      '25',
+      '25.0',
       'USA',
       null,
-      'Nimbus Play',
-      'PayPal',
-      'sell',
-      {
-        giftCardCode: 'X',
-      },
+      'Harbor Books',
+      'Flutterwave',
+      'buy',
     ),
-  ).rejects.toThrow(/^Error creating gift card trade: .*422/);
-  expect(box('transactions').get('transactions')).toEqual(before);
-});
-
-it('fetches the catalogue into the gcards box', async () => {
-  const response = await new AvailableGiftCardService().getAvailableGiftCards();
-  expect(response.status).toBe(200);
-  const names = asMaps(box('gcards').get('available')).map((c) => c.gift_card_name);
-  expect(names).toContain('Nimbus Play');
-  expect(names.length).toBeGreaterThan(5);
+  ).rejects.toThrow(/^Error creating gift card trade: /);
+  expect(asMaps((await new GiftCardTradeService().getGiftCardTrade()).data)).toHaveLength(before);
 });

@@ -7,6 +7,7 @@ import {
   describeError,
   forgetIfRefused,
   forgetIntent,
+  isRefusal,
   keyHeaders,
   requestKey,
   resultConvention,
@@ -27,6 +28,17 @@ export const TRADE_NOT_CREATED = 'Failed to create gift card trade';
 export const TRADE_REQUEST_FAILED = 'Error creating gift card trade: ';
 
 export type TradeType = 'buy' | 'sell';
+
+/** A trade order that did not go through; `refused` when the service answered (nothing was placed). */
+export class TradeOrderError extends Error {
+  constructor(
+    message: string,
+    readonly refused: boolean,
+  ) {
+    super(message);
+    this.name = 'TradeOrderError';
+  }
+}
 
 /** The optional parts of a trade order; each is absent unless given. */
 export interface TradeExtras {
@@ -120,7 +132,7 @@ export class GiftCardTradeService {
         flush: true,
         onFailure: (error) => {
           forgetIfRefused(intent, key, error);
-          throw new Error(TRADE_REQUEST_FAILED + describeError(error));
+          throw new TradeOrderError(TRADE_REQUEST_FAILED + describeError(error), isRefusal(error));
         },
       },
     );

@@ -6,6 +6,7 @@ import {
   createClient,
   forgetIfRefused,
   forgetIntent,
+  isRefusal,
   keyHeaders,
   requestKey,
   resultConvention,
@@ -16,6 +17,9 @@ import {
 export const WALLET_TRANSACTIONS_PATH = '/wallet-transactions';
 
 export type WalletTransactionType = 'deposit' | 'withdrawal';
+
+/** How a money write ended: recorded, refused (nothing written), or no answer (unknown yet). */
+export type WriteOutcome = 'accepted' | 'refused' | 'unanswered';
 
 /** What a deposit or withdrawal names about the account it uses: field name to value. */
 export type PaymentMethodDetails = Readonly<Record<string, Json>>;
@@ -57,12 +61,31 @@ export class WalletTransactionService {
    * with no bar). The request carries the key of its intent, so a retry after a lost answer is
    * answered with the first answer instead of being recorded again.
    */
-  createWalletTransaction(
+  async createWalletTransaction(
     amount: string,
     paymentMethod: string,
     paymentMethodDetails: PaymentMethodDetails,
     transactionType: WalletTransactionType | string,
   ): Promise<boolean> {
+    const outcome = await this.recordWalletTransaction(
+      amount,
+      paymentMethod,
+      paymentMethodDetails,
+      transactionType,
+    );
+    return outcome === 'accepted';
+  }
+
+  /**
+   * `createWalletTransaction` telling a refusal (the service answered: nothing was recorded) from
+   * no answer (it may have been recorded; the retry with the same key finds out).
+   */
+  recordWalletTransaction(
+    amount: string,
+    paymentMethod: string,
+    paymentMethodDetails: PaymentMethodDetails,
+    transactionType: WalletTransactionType | string,
+  ): Promise<WriteOutcome> {
     const body = walletTransactionRequest(amount, paymentMethod, paymentMethodDetails, transactionType);
     const intent = `wallet:${transactionType}`;
     const key = requestKey(intent, { ...body });
@@ -75,13 +98,13 @@ export class WalletTransactionService {
         if (message === null) throw new Error('createWalletTransaction: the answer has no message');
         forgetIntent(intent, key);
         if (message !== '') showSuccessFlush(message);
-        return true;
+        return 'accepted' as const;
       },
       {
         flush: true,
-        onFailure: (error) => {
+        onFailure: (error): WriteOutcome => {
           forgetIfRefused(intent, key, error);
-          return false;
+          return isRefusal(error) ? 'refused' : 'unanswered';
         },
       },
     );

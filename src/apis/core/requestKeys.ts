@@ -77,8 +77,13 @@ export function forgetIfRefused(
   value: string,
   error: { response?: { status: number } },
 ): void {
+  if (isRefusal(error)) forgetIntent(intent, value);
+}
+
+/** The service answered, with a status below 500: it wrote nothing. */
+export function isRefusal(error: { response?: { status: number } }): boolean {
   const status = error.response?.status;
-  if (status !== undefined && status < 500) forgetIntent(intent, value);
+  return status !== undefined && status < 500;
 }
 
 /** The per-call headers of a money request. */

@@ -243,7 +243,7 @@ describe('LoadingScreen', () => {
     act(() => pushPage('LoadingScreen'));
     expect(await screen.findByText('Please Wait')).toBeOnTheScreen();
     expect(screen.getByText('We are setting up your view...')).toBeOnTheScreen();
-    expect(mockCalls).toEqual([...LOADING_FETCHES]);
+    expect(mockCalls).toEqual([...LOADING_FETCHES, 'recordPendingPayments']);
 
     await act(async () => clock.advance(LOADING_DELAY_MS - 1));
     expect(screen.queryByTestId('home-nav')).toBeNull();

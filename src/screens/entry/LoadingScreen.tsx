@@ -51,6 +51,8 @@ export function LoadingScreen() {
     let shown = true;
     const delayLoad = async () => {
       startLoadingFetches(repos);
+      // Card payments confirmed before a lost answer or a reload are recorded now, with their keys.
+      repos.recordPendingPayments().catch((e: unknown) => devLog('e ', e));
       await delay(LOADING_DELAY_MS);
       if (shown) replaceStack('HomeNav');
     };

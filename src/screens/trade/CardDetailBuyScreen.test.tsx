@@ -2,13 +2,27 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { loadingState } from '../../components/feedback/feedbackStore';
 import { popPage, pushPage, replaceStack } from '../../navigation';
-import { openStore, type JsonMap } from '../../store';
+import {
+  keepPendingPayment,
+  pendingPayments,
+  recordPendingPayment,
+  type PendingPayment,
+} from '../../apis/pendingPayments';
+import { TradeOrderError } from '../../apis/backends/GiftCardTradeService';
+import { box, openStore, type JsonMap } from '../../store';
 import { installTestPorts, type TestPorts } from '../../testing/ports';
 import { CardDetailBuyScreen } from './CardDetailBuyScreen';
 import { OUTCOME_PAGES_NOT_LOADED } from '../outcome/outcomePages';
 import { PURCHASE_SENT_MESSAGE } from '../wallet/depositRequest';
 
-const mockRepo = { flutterWavePay: jest.fn(), createGiftCardTrade: jest.fn(), showFlush: jest.fn() };
+const mockRepo = {
+  flutterWavePay: jest.fn(),
+  createGiftCardTrade: jest.fn(),
+  recordPendingPayment: jest.fn(),
+  keepPendingPayment: jest.fn(),
+  pendingPayments: jest.fn(),
+  showFlush: jest.fn(),
+};
 
 jest.mock('../../apis/AllRepos', () => require('../../testing/screenDoubles').facadeWith(() => mockRepo));
 jest.mock('react-native-element-dropdown', () => require('../../testing/dropdownMock'));
@@ -31,6 +45,13 @@ beforeEach(async () => {
   await openStore();
   for (const fn of Object.values(mockRepo)) fn.mockReset();
   mockRepo.flutterWavePay.mockResolvedValue(undefined);
+  // The facade's recording, over this test's order double.
+  mockRepo.recordPendingPayment.mockImplementation((pending: PendingPayment) =>
+    recordPendingPayment(pending, { wallet: { recordWalletTransaction: jest.fn() }, trades: mockRepo }),
+  );
+  mockRepo.keepPendingPayment.mockImplementation(keepPendingPayment);
+  mockRepo.pendingPayments.mockImplementation(pendingPayments);
+  box('users').put('user', { name: 'Maya Ellison', email: 'maya@example.com' });
   for (const fn of [pushPage, replaceStack, popPage]) jest.mocked(fn).mockClear();
 });
 afterEach(() => ports.restore());
@@ -48,9 +69,11 @@ function toReview(card: JsonMap = CARD) {
 }
 
 /** The completion action handed to the card payment, as the checkout would run it. */
+const PAID = { tx_ref: 'ab12cd34', transaction_id: '5810001' };
+
 async function completePayment() {
   const [, onComplete] = mockRepo.flutterWavePay.mock.calls[0];
-  await act(async () => onComplete(true));
+  await act(async () => onComplete(true, PAID));
 }
 
 describe('choosing the card', () => {
@@ -117,12 +140,12 @@ describe('choosing the card', () => {
 });
 
 describe('paying by card', () => {
-  it('pays the cost text, then places exactly one "buy" order without the optional parts', async () => {
+  it('pays the cost to the cent, then places exactly one "buy" order naming that payment', async () => {
     mockRepo.createGiftCardTrade.mockResolvedValue({ message: 'created' });
     toReview();
     fireEvent.press(shown('card-process'));
     await waitFor(() => expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(1));
-    expect(mockRepo.flutterWavePay.mock.calls[0][0]).toBe('16.200000000000003');
+    expect(mockRepo.flutterWavePay.mock.calls[0][0]).toBe('16.20');
     expect(mockRepo.createGiftCardTrade).not.toHaveBeenCalled();
 
     await completePayment();
@@ -136,6 +159,7 @@ describe('paying by card', () => {
       'Juniper Coffee',
       'Flutterwave',
       'buy',
+      { paymentMethodDetails: PAID },
     ]);
     expect(replaceStack).toHaveBeenCalledWith('SuccessScreen', {
       amount: '16.200000000000003',
@@ -144,8 +168,10 @@ describe('paying by card', () => {
     expect(loadingState.get().visible).toBe(false);
   });
 
-  it('shows the failure page over the review when the order is refused', async () => {
-    mockRepo.createGiftCardTrade.mockRejectedValue(new Error('Error creating gift card trade: 422'));
+  it('shows the failure page over the review when the order is refused, and forgets the payment', async () => {
+    mockRepo.createGiftCardTrade.mockRejectedValue(
+      new TradeOrderError('Error creating gift card trade: 422', true),
+    );
     toReview();
     fireEvent.press(shown('card-process'));
     await waitFor(() => expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(1));
@@ -154,6 +180,34 @@ describe('paying by card', () => {
     expect(replaceStack).not.toHaveBeenCalled();
     expect(loadingState.get().visible).toBe(false);
     expect(shown('review-cost-value')).toHaveTextContent('$ 16.200000000000003');
+    expect(box('transactions').get('pending-payments')).toEqual([]);
+  });
+
+  it('after a lost answer places the paid order again on "Process", with no second payment', async () => {
+    mockRepo.createGiftCardTrade
+      .mockRejectedValueOnce(new TradeOrderError('Error creating gift card trade: Network Error', false))
+      .mockResolvedValueOnce({ message: 'created' });
+    toReview();
+    fireEvent.press(shown('card-process'));
+    await waitFor(() => expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(1));
+    await completePayment();
+    expect(pushPage).toHaveBeenCalledWith('FailedScreen');
+    await act(async () => fireEvent.press(shown('card-process')));
+    expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(1);
+    expect(mockRepo.createGiftCardTrade.mock.calls[1]).toEqual(mockRepo.createGiftCardTrade.mock.calls[0]);
+    expect(replaceStack).toHaveBeenCalledWith(
+      'SuccessScreen',
+      expect.objectContaining({ amount: '16.200000000000003' }),
+    );
+    expect(box('transactions').get('pending-payments')).toEqual([]);
+  });
+
+  it('refuses a cost outside the published payment limits before any payment', () => {
+    box('others').put('configs', [{ title: 'max_payment', value: '10.00' }]);
+    toReview();
+    fireEvent.press(shown('card-process'));
+    expect(mockRepo.showFlush).toHaveBeenCalledWith('The amount may not be greater than 10.00.');
+    expect(mockRepo.flutterWavePay).not.toHaveBeenCalled();
   });
 
   it('keeps "Process" busy while the payment is being created, so it starts once', async () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AllRepos } from '../../apis/AllRepos';
+import { AllRepos, type CardPaymentRef, type PendingPayment } from '../../apis/AllRepos';
 import { runWithLoading } from '../../apis/runWithLoading';
 import { assetFor } from '../../assets';
 import { CustButton } from '../../components/CustButton';
@@ -9,8 +9,11 @@ import { CustDropdown } from '../../components/CustDropdown';
 import { PreviousStackWid } from '../../components/PreviousStackWid';
 import { popPage, pushPage, replaceStack } from '../../navigation';
 import { devLog } from '../../platform/devLog';
-import type { JsonMap } from '../../store';
+import { configAmount, readUser } from '../../records';
+import { box, type JsonMap } from '../../store';
 import { spacing } from '../../theme';
+import { fixed2 } from '../../utils/numberText';
+import { amountLimitProblem } from '../../utils/walletTexts';
 import { CardFlowFrame } from './cardFlow/CardFlowFrame';
 import { ChooseCardStep } from './cardFlow/ChooseCardStep';
 import { ReviewBox } from './cardFlow/ReviewBox';
@@ -24,6 +27,11 @@ const PAYMENT_CHOICES = [
   { label: CARD_PAYMENT, value: CARD_PAYMENT },
   { label: CRYPTO_PAYMENT, value: CRYPTO_PAYMENT },
 ];
+
+/** A dollar cost as a card is charged for it: to the cent ("16.200000000000003" is "16.20"). */
+export function cardChargeText(costText: string): string {
+  return fixed2(Number(costText));
+}
 
 type Props = { card: JsonMap };
 
@@ -47,30 +55,61 @@ export function CardDetailBuyScreen({ card }: Props) {
   const cardName = entry.name;
   const imageUrl = entry.imageUrl;
 
-  const completeFxn = (order: { faceValue: string; costText: string; country: string }) => {
-    popPage();
-    void runWithLoading(
+  // Places the order of a payment the gateway confirmed. It stays in the store until the service
+  // has answered for it, and is sent again (same request key) on the next try or the next start.
+  const recordFxn = (pending: PendingPayment & { kind: 'buy' }) =>
+    runWithLoading(
       'loading...',
       async () => {
-        await repos.createGiftCardTrade(
-          order.faceValue,
-          order.costText,
-          order.country,
-          imageUrl || null,
-          cardName,
-          CARD_PAYMENT,
-          'buy',
-        );
-        replaceStack('SuccessScreen', { amount: order.costText, message: PURCHASE_SENT_MESSAGE });
+        const outcome = await repos.recordPendingPayment(pending);
+        if (outcome === 'accepted')
+          replaceStack('SuccessScreen', { amount: pending.costText, message: PURCHASE_SENT_MESSAGE });
+        else pushPage('FailedScreen');
       },
       { onError: () => pushPage('FailedScreen') },
     );
+
+  // The order names the card payment, which the service checks with its gateway first.
+  const completeFxn = (
+    order: { faceValue: string; costText: string; country: string },
+    payment: CardPaymentRef,
+  ) => {
+    popPage();
+    const pending = {
+      kind: 'buy' as const,
+      owner: readUser(box('users').get('user')).email,
+      amount: cardChargeText(order.costText),
+      faceValue: order.faceValue,
+      costText: order.costText,
+      country: order.country,
+      imageUrl: imageUrl || null,
+      cardName,
+      method: CARD_PAYMENT,
+      payment,
+    };
+    repos.keepPendingPayment(pending);
+    void recordFxn(pending);
   };
 
   const processFxn = () => {
     try {
       const country = choice.country;
       if (country === null || paymentMethod === null) throw new Error('Nothing to buy');
+      // A paid order the service has not answered for goes first: the card is never charged twice.
+      const [waiting] = repos.pendingPayments('buy');
+      if (waiting && waiting.kind === 'buy') {
+        void recordFxn(waiting);
+        return;
+      }
+      // The service's limits are known before any payment is taken.
+      const configs = box('others').get('configs');
+      const problem = amountLimitProblem(Number(costText), 'payment', (title) =>
+        configAmount(configs, title),
+      );
+      if (problem !== null) {
+        repos.showFlush(problem);
+        return;
+      }
       const order = { faceValue: choice.faceValue, costText, country };
       const depositRequest: DepositRequest = {
         amount: costText,
@@ -93,7 +132,12 @@ export function CardDetailBuyScreen({ card }: Props) {
       setStarting(true);
       // The checkout and the outcome pages are loaded before any money is asked for.
       void outcomePagesReady(repos, ['FlutterwavePaymentWebView'])
-        .then((ready) => (ready ? repos.flutterWavePay(costText, () => completeFxn(order)) : undefined))
+        // Cards are charged in cents: the cost's floating-point tail is no part of the price.
+        .then((ready) =>
+          ready
+            ? repos.flutterWavePay(cardChargeText(costText), (_, payment) => completeFxn(order, payment))
+            : undefined,
+        )
         .catch((error: unknown) => {
           devLog('e ', error);
           pushPage('FailedScreen');

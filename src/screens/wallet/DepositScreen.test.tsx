@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FeedbackHost } from '../../apis/CallFunctions';
+import { keepPendingPayment, pendingPayments } from '../../apis/pendingPayments';
 import { loadingState } from '../../components/feedback/feedbackStore';
 import { popPage, pushPage, replaceStack } from '../../navigation';
 import { box, openStore } from '../../store';
@@ -13,6 +14,9 @@ import { AMOUNT_EMPTY, DepositScreen, METHOD_NOT_CHOSEN } from './DepositScreen'
 const mockRepo = {
   flutterWavePay: jest.fn(),
   createWalletTransaction: jest.fn(),
+  recordPendingPayment: jest.fn(),
+  keepPendingPayment: jest.fn(),
+  pendingPayments: jest.fn(),
 };
 
 jest.mock('../../apis/AllRepos', () => require('../../testing/screenDoubles').facadeWith(() => mockRepo));
@@ -45,6 +49,10 @@ beforeEach(async () => {
   ports = installTestPorts();
   await openStore();
   for (const fn of Object.values(mockRepo)) fn.mockReset();
+  mockRepo.flutterWavePay.mockResolvedValue(undefined);
+  // The facade's store of confirmed payments, as it is.
+  mockRepo.keepPendingPayment.mockImplementation(keepPendingPayment);
+  mockRepo.pendingPayments.mockImplementation(pendingPayments);
   for (const move of [pushPage, replaceStack, popPage]) jest.mocked(move).mockClear();
   feedback.clear();
 });
@@ -71,13 +79,14 @@ async function fill(amount: string, method: string | null) {
 const recentAmounts = () =>
   screen.queryAllByTestId(/^deposit-recent-\d+-amount$/).map((a) => a.props.children as string);
 
-it('takes digits only and names the amount on the button', () => {
+it('takes dollars and cents, refuses anything else, and names the amount on the button', () => {
   signIn([]);
   open();
   fireEvent.changeText(screen.getByTestId('deposit-amount'), '50');
-  fireEvent.changeText(screen.getByTestId('deposit-amount'), '50.5');
+  fireEvent.changeText(screen.getByTestId('deposit-amount'), '50a');
   expect(screen.getByTestId('deposit-amount').props.value).toBe('50');
-  expect(screen.getByText('Deposit USD 50')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('deposit-amount'), '50.5');
+  expect(screen.getByText('Deposit USD 50.5')).toBeOnTheScreen();
 });
 
 it.each([
@@ -152,6 +161,8 @@ it('hands a crypto deposit to the crypto deposit screen', async () => {
   expect(mockRepo.flutterWavePay).not.toHaveBeenCalled();
 });
 
+const PAID = { tx_ref: 'ab12cd34', transaction_id: '5810001' };
+
 describe('a card deposit', () => {
   async function payByCard(amount: string) {
     signIn([]);
@@ -159,31 +170,89 @@ describe('a card deposit', () => {
     await fill(amount, 'Flutterwave');
     fireEvent.press(screen.getByTestId('deposit-button'));
     await waitFor(() => expect(mockRepo.flutterWavePay).toHaveBeenCalledWith(amount, expect.any(Function)));
-    const complete = mockRepo.flutterWavePay.mock.calls[0][1] as (done: boolean) => void;
-    await act(async () => complete(true));
+    const complete = mockRepo.flutterWavePay.mock.calls[0][1] as (done: boolean, paid: typeof PAID) => void;
+    await act(async () => complete(true, PAID));
   }
 
-  it('records the paid amount once the checkout completes, then shows the success page', async () => {
-    mockRepo.createWalletTransaction.mockResolvedValue(true);
-    await payByCard('50');
+  const pendingOf = (amount: string) => ({
+    kind: 'deposit',
+    owner: `user${users}@example.com`,
+    amount,
+    method: 'Flutterwave',
+    payment: PAID,
+  });
+
+  it('keeps the paid deposit in the store and records it, naming its payment, then shows the success page', async () => {
+    mockRepo.recordPendingPayment.mockResolvedValue('accepted');
+    await payByCard('50.5');
     expect(popPage).toHaveBeenCalledTimes(1);
-    expect(mockRepo.createWalletTransaction).toHaveBeenCalledWith('50', 'Flutterwave', {}, 'deposit');
+    expect(mockRepo.recordPendingPayment).toHaveBeenCalledWith(pendingOf('50.5'));
+    expect(box('transactions').get('pending-payments')).toEqual([pendingOf('50.5')]);
     expect(replaceStack).toHaveBeenCalledWith('SuccessScreen', {
-      amount: '50',
+      amount: '50.5',
       message: DEPOSIT_SENT_MESSAGE,
     });
     expect(loadingState.get().visible).toBe(false);
   });
 
   it.each([
-    ['refused', () => mockRepo.createWalletTransaction.mockResolvedValue(false)],
-    ['raising', () => mockRepo.createWalletTransaction.mockRejectedValue(new Error('no message'))],
+    ['refused', () => mockRepo.recordPendingPayment.mockResolvedValue('refused')],
+    ['unanswered', () => mockRepo.recordPendingPayment.mockResolvedValue('unanswered')],
+    ['raising', () => mockRepo.recordPendingPayment.mockRejectedValue(new Error('no message'))],
   ])('ends on the failure page when the recording is %s', async (_, arrange) => {
     arrange();
-    await payByCard('0');
-    expect(mockRepo.createWalletTransaction).toHaveBeenCalledWith('0', 'Flutterwave', {}, 'deposit');
+    await payByCard('50');
     expect(pushPage).toHaveBeenCalledWith('FailedScreen');
     expect(replaceStack).not.toHaveBeenCalled();
+  });
+
+  it('sends a paid deposit again on the next tap instead of taking a second payment', async () => {
+    mockRepo.recordPendingPayment.mockResolvedValueOnce('unanswered').mockResolvedValueOnce('accepted');
+    await payByCard('50');
+    fireEvent.press(screen.getByTestId('deposit-button'));
+    await act(async () => {});
+    expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(1);
+    expect(mockRepo.recordPendingPayment.mock.calls).toEqual([[pendingOf('50')], [pendingOf('50')]]);
+    expect(replaceStack).toHaveBeenCalledWith('SuccessScreen', expect.objectContaining({ amount: '50' }));
+  });
+
+  it.each([
+    ['below the smallest deposit', '0.5', 'The amount must be at least 1.00.'],
+    ['above the largest', '100000.01', 'The amount may not be greater than 100000.00.'],
+  ])('refuses an amount %s before any payment', async (_, amount, message) => {
+    box('others').put('configs', [
+      { title: 'min_deposit', value: '1.00' },
+      { title: 'max_deposit', value: '100000.00' },
+    ]);
+    signIn([]);
+    open();
+    await fill(amount, 'Flutterwave');
+    fireEvent.press(screen.getByTestId('deposit-button'));
+    expect(feedback.flushes.map((f) => f.message)).toEqual([message]);
+    expect(mockRepo.flutterWavePay).not.toHaveBeenCalled();
+  });
+
+  it('takes cents as typed and refuses a third decimal', async () => {
+    signIn([]);
+    open();
+    fireEvent.changeText(screen.getByTestId('deposit-amount'), '5.5');
+    fireEvent.changeText(screen.getByTestId('deposit-amount'), '5.555');
+    expect(screen.getByTestId('deposit-amount').props.value).toBe('5.5');
+    expect(screen.getByTestId('deposit-button')).toHaveTextContent('Deposit USD 5.5');
+  });
+
+  it('keeps the button busy while the checkout is being made, so a second tap opens nothing', async () => {
+    let opened!: () => void;
+    mockRepo.flutterWavePay.mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
+    signIn([]);
+    open();
+    await fill('50', 'Flutterwave');
+    fireEvent.press(screen.getByTestId('deposit-button'));
+    expect(screen.getByTestId('deposit-button')).toBeDisabled();
+    await waitFor(() => expect(mockRepo.flutterWavePay).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('deposit-button')).toBeDisabled();
+    await act(async () => opened());
+    expect(screen.getByTestId('deposit-button')).toBeEnabled();
   });
 
   it('stays put when the payment cannot start', async () => {

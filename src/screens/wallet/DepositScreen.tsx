@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AllRepos } from '../../apis/AllRepos';
+import { AllRepos, type CardPaymentRef, type PendingPayment } from '../../apis/AllRepos';
 import { runWithLoading } from '../../apis/runWithLoading';
 import { CustButton } from '../../components/CustButton';
 import { CustDropdown, type DropdownChoice } from '../../components/CustDropdown';
@@ -9,12 +9,14 @@ import { CustScaffold } from '../../components/CustScaffold';
 import { CustTextField } from '../../components/CustTextField';
 import { TextLinkWid } from '../../components/TextLinkWid';
 import { WalletTxnRowWid } from '../../components/WalletTxnRowWid';
-import { DigitsOnlyFormatter } from '../../helpers/DecimalTextInputFormatter';
+import { CentsFormatter } from '../../helpers/DecimalTextInputFormatter';
 import { popPage, pushPage, replaceStack } from '../../navigation';
 import { devLog } from '../../platform/devLog';
-import { readUser, readWalletTransactions, type WalletTransactionRecord } from '../../records';
+import { configAmount, readUser, readWalletTransactions, type WalletTransactionRecord } from '../../records';
 import { box } from '../../store';
 import { spacing, textPresets, theme } from '../../theme';
+import { parseDouble } from '../../utils/numberText';
+import { amountLimitProblem } from '../../utils/walletTexts';
 import { DEPOSIT_SENT_MESSAGE, type DepositRequest } from './depositRequest';
 import { outcomePagesReady } from '../outcome/outcomePages';
 
@@ -25,7 +27,8 @@ export const METHOD_NOT_CHOSEN = 'Select a deposit method';
 export const RECENT_ROWS = 5;
 
 const METHODS: DropdownChoice[] = [CARD_DEPOSIT, CRYPTO_DEPOSIT].map((m) => ({ label: m, value: m }));
-const DIGITS = [new DigitsOnlyFormatter()];
+// Dollars and cents as typed: "5.5" is $5.50, never $55.
+const CENTS = [new CentsFormatter()];
 
 // The recent list is read once per run, the first time a deposit screen is drawn, and kept for
 // later ones. It belongs to the user it was read for: another user signing in reads it afresh.
@@ -46,21 +49,45 @@ export function DepositScreen() {
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState<string | null>(null);
 
-  // Run by the checkout once it reports a completed payment.
-  const cardSuccessFxn = (paid: { amount: string; method: string }) => {
-    popPage();
-    void runWithLoading(
+  // Set while the card payment is being created, so a second tap cannot start a second one.
+  const [starting, setStarting] = useState(false);
+
+  // Records a payment the gateway confirmed. It stays in the store until the service has answered
+  // for it, and is sent again (same request key) on the next try or the next start.
+  const recordFxn = (pending: PendingPayment) =>
+    runWithLoading(
       'loading...',
       async () => {
-        const accepted = await repos.createWalletTransaction(paid.amount, paid.method, {}, 'deposit');
-        if (accepted) replaceStack('SuccessScreen', { amount: paid.amount, message: DEPOSIT_SENT_MESSAGE });
+        const outcome = await repos.recordPendingPayment(pending);
+        if (outcome === 'accepted')
+          replaceStack('SuccessScreen', { amount: pending.amount, message: DEPOSIT_SENT_MESSAGE });
         else pushPage('FailedScreen');
       },
       { onError: () => pushPage('FailedScreen') },
     );
+
+  // Run by the checkout once it reports a completed payment; the deposit names that payment, which
+  // the service checks with its gateway before it records anything.
+  const cardSuccessFxn = (paid: { amount: string; method: string; payment: CardPaymentRef }) => {
+    popPage();
+    const pending: PendingPayment = {
+      kind: 'deposit',
+      owner: readUser(box('users').get('user')).email,
+      amount: paid.amount,
+      method: paid.method,
+      payment: paid.payment,
+    };
+    repos.keepPendingPayment(pending);
+    void recordFxn(pending);
   };
 
   const depositFxn = () => {
+    // A paid deposit the service has not answered for goes first: the user is never charged twice.
+    const [waiting] = repos.pendingPayments('deposit');
+    if (waiting) {
+      void recordFxn(waiting);
+      return;
+    }
     if (amount === '') {
       repos.showFlush(AMOUNT_EMPTY);
       return;
@@ -70,17 +97,34 @@ export function DepositScreen() {
       repos.showFlush(METHOD_NOT_CHOSEN);
       return;
     }
+    // The service's limits are known before any payment is taken.
+    const configs = box('others').get('configs');
+    const problem = amountLimitProblem(parseDouble(amount) ?? 0, 'deposit', (title) =>
+      configAmount(configs, title),
+    );
+    if (problem !== null) {
+      repos.showFlush(problem);
+      return;
+    }
     const depositRequest: DepositRequest = { amount, payment_method: method, type: 'deposit' };
     if (method === CRYPTO_DEPOSIT) {
       pushPage('ReceiveCryptoDeposit', { depositRequest });
       return;
     }
     // The checkout and the outcome pages are loaded before any money is asked for.
+    setStarting(true);
     void outcomePagesReady(repos, ['FlutterwavePaymentWebView']).then((ready) => {
-      if (!ready) return;
+      if (!ready) {
+        setStarting(false);
+        return;
+      }
       try {
-        void repos.flutterWavePay(amount, () => cardSuccessFxn({ amount, method }));
+        const started = repos.flutterWavePay(amount, (_, payment) =>
+          cardSuccessFxn({ amount, method, payment }),
+        );
+        void started.finally(() => setStarting(false));
       } catch (e) {
+        setStarting(false);
         devLog('e ', e);
       }
     });
@@ -96,8 +140,8 @@ export function DepositScreen() {
             label="Amount to Deposit"
             value={amount}
             onChangeText={setAmount}
-            keyboardType="number-pad"
-            inputFormatters={DIGITS}
+            keyboardType="decimal-pad"
+            inputFormatters={CENTS}
             testID="deposit-amount"
           />
           <View style={styles.methodRow}>
@@ -112,7 +156,12 @@ export function DepositScreen() {
               />
             </View>
           </View>
-          <CustButton label={`Deposit USD ${amount}`} onPress={depositFxn} testID="deposit-button" />
+          <CustButton
+            label={`Deposit USD ${amount}`}
+            onPress={depositFxn}
+            busy={starting}
+            testID="deposit-button"
+          />
 
           <View style={styles.header}>
             <Text style={styles.heading}>Recent Deposits</Text>
