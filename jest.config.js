@@ -6,11 +6,6 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|react-native-heroicons|@noble/.*|node-html-parser|date-fns|content-disposition|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
 ];
 
-const moduleNameMapper = {
-  // The barcode library's React Native and browser builds are ES modules; Node runs the same encoder.
-  '^bwip-js/generic$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
-};
-
 module.exports = {
   testTimeout: 60000,
   projects: [
@@ -21,7 +16,6 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns,
-      moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup-node.js'],
     },
     {
@@ -30,7 +24,6 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns,
-      moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup-components.js'],
     },
   ],

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { generateGiftCode } from '../helpers/giftCode';
 import { BarcodeWid, code128Svg } from './BarcodeWid';
@@ -21,16 +22,13 @@ const PATTERNS = (
 ).split(' ');
 const STOP = '2331112';
 
-/** The drawn symbol as one boolean per module (true = bar), read from the SVG's stroked lines. */
+/** The drawn symbol as one boolean per module (true = bar), read from the SVG's filled boxes. */
 function modulesOf(svg: string): boolean[] {
-  const width = Number(/viewBox="0 0 (\d+(?:\.\d+)?) /.exec(svg)![1]);
+  const width = Number(/viewBox="0 0 (\d+) /.exec(svg)![1]);
   const modules = new Array<boolean>(width).fill(false);
-  for (const path of svg.matchAll(/<path[^>]*stroke-width="(\d+(?:\.\d+)?)"[^>]*d="([^"]+)"/g)) {
-    const stroke = Number(path[1]);
-    for (const move of path[2].matchAll(/M(\d+(?:\.\d+)?) /g)) {
-      const left = Number(move[1]) - stroke / 2;
-      for (let m = Math.round(left); m < Math.round(left + stroke); m++) modules[m] = true;
-    }
+  for (const box of svg.matchAll(/M(\d+) 0h(\d+)v\d+h-\d+z/g)) {
+    const [left, w] = [Number(box[1]), Number(box[2])];
+    for (let m = left; m < left + w; m++) modules[m] = true;
   }
   return modules;
 }
@@ -93,8 +91,18 @@ describe('the Code 128 barcode', () => {
     ['only digits, odd in number', '1234567'],
     ['letters, digits and punctuation', 'XQ7K-99pl tt/31'],
     ['every printable character', Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('')],
-  ])('encodes exactly %s', async (_name, code) => {
-    expect(decodeCode128((await code128Svg(code))!)).toBe(code);
+  ])('encodes exactly %s', (_name, code) => {
+    expect(decodeCode128(code128Svg(code)!)).toBe(code);
+  });
+
+  it('encodes any mix of letters, digits and punctuation exactly', () => {
+    const text = fc
+      .array(fc.constantFrom('0', '1', '9', '9', '5', 'A', 'z', '-', ' ', '~'), {
+        minLength: 1,
+        maxLength: 30,
+      })
+      .map((chars) => chars.join(''));
+    fc.assert(fc.property(text, (code) => decodeCode128(code128Svg(code)!) === code));
   });
 
   it('is drawn from that SVG, with the code as its label', async () => {
@@ -106,7 +114,7 @@ describe('the Code 128 barcode', () => {
   });
 
   it.each([[''], ['Gift ✓']])('draws nothing for %j, which Code 128 cannot carry', async (code) => {
-    expect(await code128Svg(code)).toBeNull();
+    expect(code128Svg(code)).toBeNull();
     render(<BarcodeWid code={code} testID="barcode" />);
     await act(async () => {});
     expect(screen.queryByTestId('barcode')).toBeNull();
