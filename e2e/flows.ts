@@ -75,6 +75,27 @@ export async function settleAsAdmin(
   }
 }
 
+/** Every mail in the sandbox's mailbox, newest first, read with the admin password the mailbox asks for. */
+export async function mailboxMessages<T>(sandbox: { rootUrl: string; adminPassword: string }): Promise<T[]> {
+  const admin = await request.newContext({ baseURL: sandbox.rootUrl });
+  try {
+    await admin.post('admin/login', { form: { password: sandbox.adminPassword } });
+    const list = await admin.get('mailbox/messages.json');
+    if (list.status() !== 200) throw new Error(`mailbox/messages.json answered ${list.status()}`);
+    return (await list.json()) as T[];
+  } finally {
+    await admin.dispose();
+  }
+}
+
+/** Signs the page's browser in to the mailbox, so that it can open the mailbox's pages. */
+export async function signInToMailbox(page: Page, sandbox: { rootUrl: string; adminPassword: string }) {
+  const signedIn = await page.request.post(`${sandbox.rootUrl}admin/login`, {
+    form: { password: sandbox.adminPassword, next: '/mailbox' },
+  });
+  if (signedIn.status() !== 200) throw new Error(`admin/login answered ${signedIn.status()}`);
+}
+
 /**
  * Gives the browser a platform authenticator that verifies its user at once, so the app's biometric
  * checks pass (the page must be served from localhost: WebAuthn refuses IP-address sites). The session

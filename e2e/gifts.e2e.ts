@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { backgroundOf, barShown, dismissPopUpAd, faded, logInFromFirstRun } from './flows';
+import {
+  backgroundOf,
+  barShown,
+  dismissPopUpAd,
+  faded,
+  logInFromFirstRun,
+  mailboxMessages,
+  signInToMailbox,
+} from './flows';
 import { journeyBed, type Journey } from './harness';
 
 // A Happy Birthday gift of 20 composed, previewed, reviewed and sent by the first demo user; the
@@ -53,7 +61,7 @@ async function balanceOf(user: { email: string; password: string }): Promise<num
 async function giftMailTo(address: string): Promise<Mail> {
   const until = Date.now() + 15_000;
   for (;;) {
-    const mails = (await (await fetch(`${bed.sandbox.rootUrl}mailbox/messages.json`)).json()) as Mail[];
+    const mails = await mailboxMessages<Mail>(bed.sandbox);
     const mail = mails.find((m) => m.envelope_to.includes(address) && m.subject === 'Gift Received');
     if (mail) return mail;
     if (Date.now() > until) throw new Error(`no gift mail to ${address}`);
@@ -138,6 +146,7 @@ it('sends a Happy Birthday gift of 20 that the recipient gets by e-mail and rede
   expect(mail.html).toMatch(/<img[^>]+src="data:image\/png;base64,/);
   expect(mail.html).not.toContain('<b>this</b>');
   expect(mail.html).not.toContain('<script>');
+  await signInToMailbox(page, bed.sandbox);
   await page.goto(`${bed.sandbox.rootUrl}mailbox/${mail.id}/html`);
   await page.getByText(MESSAGE, { exact: true }).waitFor();
   expect(await page.locator('b').count()).toBe(0);

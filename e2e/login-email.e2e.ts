@@ -1,3 +1,4 @@
+import { mailboxMessages } from './flows';
 import { journeyBed } from './harness';
 
 // The web build cannot open sockets: the login notification travels through the sandbox's SMTP relay
@@ -8,7 +9,7 @@ type Mail = { subject: string; to: string; html: string; envelope_to: string[] }
 const bed = journeyBed();
 
 async function mailsTo(address: string): Promise<Mail[]> {
-  const mails = (await (await fetch(`${bed.sandbox.rootUrl}mailbox/messages.json`)).json()) as Mail[];
+  const mails = await mailboxMessages<Mail>(bed.sandbox);
   return mails.filter((m) => m.envelope_to.includes(address));
 }
 

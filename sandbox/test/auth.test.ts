@@ -10,6 +10,7 @@ import { RESET_MAILS_PER_HOUR } from '../src/services/resetMails';
 import {
   adminCookie,
   login,
+  mailboxMessages,
   mailTo,
   newUser,
   postFrom,
@@ -270,7 +271,7 @@ describe('password reset link', () => {
       expect((await ask(9, b.email)).status).toBe(200);
       // The last request queued is b's: once its mail is there, a's are all done.
       await mailTo(own, b.email);
-      const mails = (await fetch(new URL('mailbox/messages.json', own.sb.rootUrl)).then((r) => r.json())) as {
+      const mails = (await mailboxMessages(own)) as {
         envelope_to: string[];
       }[];
       expect(mails.filter((m) => m.envelope_to.includes(a.email))).toHaveLength(RESET_MAILS_PER_HOUR);
@@ -310,14 +311,10 @@ describe('password reset link', () => {
   });
 
   it('answers the same for an unknown address and sends nothing', async () => {
-    const before = (
-      await fetch(new URL('mailbox/messages.json', h.sb.rootUrl)).then((r) => r.json() as Promise<any>)
-    ).length;
+    const before = (await mailboxMessages(h)).length;
     const res = await h.api('password/email', { body: { email: 'ghost@example.com' } });
     expect(res.status).toBe(200);
-    const after = (
-      await fetch(new URL('mailbox/messages.json', h.sb.rootUrl)).then((r) => r.json() as Promise<any>)
-    ).length;
+    const after = (await mailboxMessages(h)).length;
     expect(after).toBe(before);
   });
 });

@@ -11,6 +11,7 @@ import {
   fileBlob,
   fund,
   login,
+  mailboxMessages,
   newUser,
   PNG,
   postFrom,
@@ -306,6 +307,35 @@ describe('admin page', () => {
     expect(out.status).toBe(403);
     const still = await fetch(new URL('admin', h.sb.rootUrl), { headers: { cookie } });
     expect(still.status).toBe(200);
+  });
+
+  it('guards the mailbox with the admin password, and goes back to it after signing in', async () => {
+    const open = (path: string, cookie?: string) =>
+      fetch(new URL(path, h.sb.rootUrl), { headers: cookie ? { cookie } : {}, redirect: 'manual' });
+    const mail = (await mailboxMessages(h))[0] ?? { id: 1 };
+    const paths = ['mailbox', 'mailbox/messages.json', `mailbox/${mail.id}`, `mailbox/${mail.id}/html`];
+    const statuses = await Promise.all(paths.map(async (p) => (await open(p)).status));
+    expect(statuses).toEqual([401, 401, 401, 401]);
+    const form = await (await open('mailbox')).text();
+    expect(form).toContain('action="/admin/login"');
+    expect(form).toContain('name="next" value="/mailbox"');
+    expect(await (await open('mailbox/messages.json')).json()).toEqual({
+      message: 'Sign in to the mailbox first.',
+    });
+
+    const signIn = (next: string) =>
+      adminPost(
+        '127.0.0.11',
+        'admin/login',
+        new URLSearchParams({ password: 'test-admin-pw', next }).toString(),
+      );
+    const signedIn = await signIn('/mailbox');
+    expect(signedIn).toMatchObject({ status: 303, headers: { location: '/mailbox' } });
+    const cookies = signedIn.headers['set-cookie'] as string[];
+    expect(cookies.map((c) => /Path=([^;]+)/.exec(c)![1]).sort()).toEqual(['/admin', '/mailbox']);
+    expect((await open('mailbox', cookies[0].split(';')[0])).status).toBe(200);
+    // Anywhere else than its own pages, it goes to the admin page.
+    expect((await signIn('https://evil.example/')).headers.location).toBe('/admin');
   });
 
   it('locks out the address that guessed, not the others', async () => {

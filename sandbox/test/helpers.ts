@@ -95,21 +95,31 @@ export async function login(h: Harness, email: string, password: string) {
   return { token: res.json.token as string, user: res.json.user as Record<string, any> };
 }
 
-const cookies = new WeakMap<Harness, string>();
+const cookies = new WeakMap<object, string>();
 
-export async function adminCookie(h: Harness): Promise<string> {
-  const known = cookies.get(h);
+/** A session of the admin page and the mailbox, signed in with the sandbox's admin password. */
+export async function adminCookie(h: Pick<Harness, 'sb'>): Promise<string> {
+  const known = cookies.get(h.sb);
   if (known) return known;
   const res = await fetch(new URL('admin/login', h.sb.rootUrl), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'password=test-admin-pw',
+    body: new URLSearchParams({ password: h.sb.adminPassword }).toString(),
     redirect: 'manual',
   });
   const cookie = res.headers.get('set-cookie');
   if (res.status !== 303 || !cookie) throw new Error(`admin login failed: ${res.status}`);
-  cookies.set(h, cookie.split(';')[0]);
+  cookies.set(h.sb, cookie.split(';')[0]);
   return cookie.split(';')[0];
+}
+
+/** Every mail in the sandbox's mailbox, newest first, as its JSON list gives them. */
+export async function mailboxMessages(h: Pick<Harness, 'sb'>): Promise<any[]> {
+  const res = await fetch(new URL('mailbox/messages.json', h.sb.rootUrl), {
+    headers: { cookie: await adminCookie(h) },
+  });
+  if (res.status !== 200) throw new Error(`mailbox answered ${res.status}`);
+  return (await res.json()) as any[];
 }
 
 export async function settle(
@@ -205,9 +215,7 @@ export function fileBlob(data: Buffer, type = 'application/octet-stream') {
 export async function mailTo(h: Pick<Harness, 'sb'>, address: string, timeoutMs = 15_000): Promise<any> {
   const until = Date.now() + timeoutMs;
   for (;;) {
-    const mails = (await fetch(new URL('mailbox/messages.json', h.sb.rootUrl)).then((r) =>
-      r.json(),
-    )) as any[];
+    const mails = await mailboxMessages(h);
     const mail = mails.find((m) => m.envelope_to.includes(address));
     if (mail) return mail;
     if (Date.now() > until) throw new Error(`no mail to ${address}`);

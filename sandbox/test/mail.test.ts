@@ -7,7 +7,15 @@ import tls from 'node:tls';
 import Database from 'better-sqlite3';
 
 import { openDatabase } from '../src/db/schema';
-import { login, newUser, startHarness, STRONG_PASSWORD, type Harness } from './helpers';
+import {
+  adminCookie,
+  login,
+  mailboxMessages,
+  newUser,
+  startHarness,
+  STRONG_PASSWORD,
+  type Harness,
+} from './helpers';
 
 let h: Harness;
 let settings: Record<string, string>;
@@ -112,9 +120,7 @@ describe('SMTP server', () => {
       '221',
     ]);
 
-    const mails = await fetch(new URL('mailbox/messages.json', h.sb.rootUrl)).then(
-      (r) => r.json() as Promise<any>,
-    );
+    const mails = await mailboxMessages(h);
     const mail = mails.find((m: any) => m.subject === 'Gift Received');
     expect(mail.envelope_to).toEqual(['sam@example.com']);
     expect(mail.html).toContain('Your code: GFT1234567');
@@ -122,9 +128,10 @@ describe('SMTP server', () => {
     expect(mail.html).toContain('src="data:image/png;base64,');
     expect(mail.html).toContain('href="https://thevorla.test/"');
 
-    const list = await fetch(new URL('mailbox', h.sb.rootUrl)).then((r) => r.text());
+    const cookie = await adminCookie(h);
+    const list = await fetch(new URL('mailbox', h.sb.rootUrl), { headers: { cookie } }).then((r) => r.text());
     expect(list).toContain('Gift Received');
-    const framed = await fetch(new URL(`mailbox/${mail.id}/html`, h.sb.rootUrl));
+    const framed = await fetch(new URL(`mailbox/${mail.id}/html`, h.sb.rootUrl), { headers: { cookie } });
     expect(framed.headers.get('content-security-policy')).toContain("default-src 'none'");
   });
 
@@ -191,8 +198,7 @@ async function send(
   return replies.filter((l) => /^\d{3} /.test(l)).map((l) => l.slice(0, 3));
 }
 
-const mailCount = async (on: Harness = h) =>
-  ((await fetch(new URL('mailbox/messages.json', on.sb.rootUrl)).then((r) => r.json())) as any[]).length;
+const mailCount = async (on: Harness = h) => ((await mailboxMessages(on)) as any[]).length;
 
 describe('what a mail login may send', () => {
   it.each([
@@ -311,6 +317,7 @@ describe("the sandbox's own mail", () => {
     writeFileSync(
       script,
       `import { startSandbox } from ${JSON.stringify(resolve(__dirname, '../src/server'))};
+import { mailboxMessages } from ${JSON.stringify(resolve(__dirname, 'helpers'))};
 (async () => {
   const sb = await startSandbox({ port: 0, smtpPort: 0, dataDir: ${JSON.stringify(join(dir, 'data'))}, quiet: true, webDir: ${JSON.stringify(join(dir, 'no-web'))} });
   try {
@@ -323,7 +330,7 @@ describe("the sandbox's own mail", () => {
     let mails = [];
     for (let i = 0; i < 200 && mails.length === 0; i++) {
       if (i) await new Promise((r) => setTimeout(r, 50));
-      mails = await fetch(new URL('mailbox/messages.json', sb.rootUrl)).then((r) => r.json());
+      mails = await mailboxMessages({ sb });
     }
     console.log(JSON.stringify({ status: res.status, mails }));
   } finally {

@@ -3,7 +3,7 @@ import * as net from 'node:net';
 import { sendMail, SmtpSendError, SocketError, type SmtpDelivery } from '../../src/apis/smtp';
 import { composeMessage } from '../../src/apis/smtp/mimeMessage';
 import { relayTransport } from '../../src/platform/tlsSocket/adapter.web';
-import { login, newUser, startHarness, type Harness } from './helpers';
+import { login, mailboxMessages, newUser, startHarness, type Harness } from './helpers';
 
 // The web build's SMTP relay, driven by the app's own relay adapter.
 
@@ -21,7 +21,7 @@ afterAll(() => h?.stop());
 const relayUrl = () => `${h.sb.apiUrl}smtp-relay`;
 
 async function mailboxSubjects(): Promise<string[]> {
-  const list = (await fetch(new URL('mailbox/messages.json', h.sb.rootUrl)).then((r) => r.json())) as {
+  const list = (await mailboxMessages(h)) as {
     subject: string;
   }[];
   return list.map((m) => m.subject);

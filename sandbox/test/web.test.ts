@@ -92,7 +92,8 @@ describe('HTTP safety', () => {
       false,
       false,
     ]);
-    expect((await get('/mailbox')).status).toBe(200);
+    // Reached from this machine; it then asks for the admin password.
+    expect((await get('/mailbox')).status).toBe(401);
   });
 });
 

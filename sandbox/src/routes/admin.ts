@@ -2,25 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { nowIso } from '../db/schema';
+import { adminLoginPage, adminPageOf, adminSessions } from '../lib/adminSession';
 import { escapeHtml, page, publicRoot, requireLoopback, sendPage } from '../lib/http';
 import { formatCents } from '../lib/money';
-import { randomToken, safeEqual, sha256 } from '../lib/secrets';
+import { safeEqual } from '../lib/secrets';
 import { parseJson } from '../services/records';
 import { settle, type Decision, type SettleKind } from '../services/settlement';
 import { FailureLimiter } from '../lib/limiter';
-
-const COOKIE = 'vorla_admin';
-const SESSION_MS = 12 * 3600_000;
-
-function cookieValue(request: FastifyRequest, name: string): string | null {
-  const header = request.headers.cookie;
-  if (typeof header !== 'string') return null;
-  for (const part of header.split(';')) {
-    const [k, ...v] = part.trim().split('=');
-    if (k === name) return v.join('=');
-  }
-  return null;
-}
 
 /**
  * Settlement by hand: pending trades, wallet transactions and identity items with approve and
@@ -28,20 +16,8 @@ function cookieValue(request: FastifyRequest, name: string): string | null {
  */
 export function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
-  const sessions = new Map<string, number>();
+  const sessions = adminSessions(ctx);
   const failures = new FailureLimiter(10, 15 * 60_000, 'Too many wrong passwords. Try again in 15 minutes.');
-
-  const signedIn = (request: FastifyRequest) => {
-    const token = cookieValue(request, COOKIE);
-    if (!token) return false;
-    const key = sha256(token);
-    const until = sessions.get(key);
-    if (!until || until < Date.now()) {
-      sessions.delete(key);
-      return false;
-    }
-    return true;
-  };
 
   /** Forms of this page post from this page only. */
   const sameOrigin = (request: FastifyRequest) => {
@@ -55,9 +31,9 @@ export function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       reply.code(403).type('text/plain').send('Cross-origin request refused.');
       return false;
     }
-    if (!signedIn(request)) {
+    if (!sessions.signedIn(request)) {
       if (post) reply.code(401).send({ message: 'Sign in to the admin page first.' });
-      else sendPage(reply.code(401), loginPage());
+      else sendPage(reply.code(401), adminLoginPage());
       return false;
     }
     return true;
@@ -71,39 +47,29 @@ export function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/admin/login', async (request, reply) => {
     if (!requireLoopback(request, reply)) return reply;
     if (!sameOrigin(request)) return reply.code(403).type('text/plain').send('Cross-origin request refused.');
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const next = adminPageOf(body.next);
     try {
       failures.check(request.ip);
     } catch {
-      return sendPage(reply.code(429), loginPage('Too many wrong passwords. Try again in 15 minutes.'));
+      return sendPage(
+        reply.code(429),
+        adminLoginPage('Too many wrong passwords. Try again in 15 minutes.', next),
+      );
     }
-    const password = String((request.body as Record<string, unknown> | null)?.password ?? '');
+    const password = String(body.password ?? '');
     if (!password || !safeEqual(password, ctx.settings.adminPassword)) {
       failures.fail(request.ip);
-      return sendPage(reply.code(401), loginPage('Wrong password.'));
+      return sendPage(reply.code(401), adminLoginPage('Wrong password.', next));
     }
     failures.succeed(request.ip);
-    const token = randomToken(32);
-    sessions.set(sha256(token), Date.now() + SESSION_MS);
-    return reply
-      .code(303)
-      .header(
-        'set-cookie',
-        `${COOKIE}=${token}; HttpOnly; SameSite=Strict; Path=/admin; Max-Age=${SESSION_MS / 1000}`,
-      )
-      .header('location', '/admin')
-      .send();
+    return sessions.start(reply.code(303)).header('location', next).send();
   });
 
   app.post('/admin/logout', async (request, reply) => {
     if (!requireLoopback(request, reply)) return reply;
     if (!sameOrigin(request)) return reply.code(403).type('text/plain').send('Cross-origin request refused.');
-    const token = cookieValue(request, COOKIE);
-    if (token) sessions.delete(sha256(token));
-    return reply
-      .code(303)
-      .header('set-cookie', `${COOKIE}=; HttpOnly; SameSite=Strict; Path=/admin; Max-Age=0`)
-      .header('location', '/admin')
-      .send();
+    return sessions.end(request, reply.code(303)).header('location', '/admin').send();
   });
 
   app.post('/admin/settle', async (request, reply) => {
@@ -135,17 +101,6 @@ export function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       return reply.code(404).send({ message: 'Not found.' });
     return reply.header('cache-control', 'private, no-store').sendFile(name, ctx.uploadsDir);
   });
-}
-
-function loginPage(error = ''): string {
-  return page(
-    'Admin',
-    `<div class="card" style="max-width:380px"><h2>Admin sign-in</h2>
-<p class="muted">The admin password is printed when the sandbox starts (SANDBOX_ADMIN_PASSWORD).</p>
-${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
-<form method="post" action="/admin/login"><p><input type="password" name="password" placeholder="Admin password" autofocus required style="width:100%"></p>
-<p><button type="submit">Sign in</button></p></form></div>`,
-  );
 }
 
 function buttons(kind: SettleKind, id: number): string {

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { adminLoginPage, adminSessions } from '../lib/adminSession';
 import { escapeHtml, mailPagePolicy, page, requireLoopback, sendHtml, sendPage } from '../lib/http';
 import { sanitizeMailHtml } from '../mail/sanitize';
 
@@ -24,9 +25,22 @@ interface PartRow {
   data: Buffer;
 }
 
-/** Every mail the sandbox's SMTP server accepted, for the person running it (this machine only). */
+/**
+ * Every mail the sandbox's SMTP server accepted, for the person running it: on this machine only,
+ * and after the admin password (the mails hold reset links and gift codes).
+ */
 export function mailboxRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
+  const sessions = adminSessions(ctx);
+  /** The sign-in form for the pages, a plain refusal for what they load. */
+  const guard = (request: FastifyRequest, reply: FastifyReply, kind: 'page' | 'json' | 'frame') => {
+    if (!requireLoopback(request, reply)) return false;
+    if (sessions.signedIn(request)) return true;
+    if (kind === 'page') sendPage(reply.code(401), adminLoginPage('', '/mailbox'));
+    else if (kind === 'json') reply.code(401).send({ message: 'Sign in to the mailbox first.' });
+    else reply.code(401).type('text/plain').send('Sign in to the mailbox first.');
+    return false;
+  };
   const partsOf = (id: number) =>
     db.prepare('SELECT * FROM mail_parts WHERE mail_id = ? ORDER BY id').all(id) as PartRow[];
   const mailById = (raw: string) =>
@@ -47,7 +61,7 @@ export function mailboxRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const recipients = (mail: MailRow) => (JSON.parse(mail.envelope_to) as string[]).join(', ');
 
   app.get('/mailbox', async (request, reply) => {
-    if (!requireLoopback(request, reply)) return reply;
+    if (!guard(request, reply, 'page')) return reply;
     const mails = db.prepare('SELECT * FROM mails ORDER BY id DESC LIMIT 500').all() as MailRow[];
     const rows = mails
       .map(
@@ -64,7 +78,7 @@ export function mailboxRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   app.get('/mailbox/messages.json', async (request, reply) => {
-    if (!requireLoopback(request, reply)) return reply;
+    if (!guard(request, reply, 'json')) return reply;
     const mails = db.prepare('SELECT * FROM mails ORDER BY id DESC LIMIT 500').all() as MailRow[];
     return mails.map((m) => ({
       id: m.id,
@@ -86,7 +100,7 @@ export function mailboxRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   app.get('/mailbox/:id', async (request, reply) => {
-    if (!requireLoopback(request, reply)) return reply;
+    if (!guard(request, reply, 'page')) return reply;
     const mail = mailById((request.params as { id: string }).id);
     if (!mail) return sendPage(reply.code(404), page('Mailbox', '<div class="card">No such mail.</div>'));
     const attachments = partsOf(mail.id)
@@ -105,7 +119,7 @@ ${attachments ? `<ul class="muted">${attachments}</ul>` : ''}</div>
   });
 
   app.get('/mailbox/:id/html', async (request, reply) => {
-    if (!requireLoopback(request, reply)) return reply;
+    if (!guard(request, reply, 'frame')) return reply;
     const mail = mailById((request.params as { id: string }).id);
     if (!mail) return reply.code(404).type('text/plain').send('No such mail.');
     return sendHtml(reply, cleanHtml(mail), mailPagePolicy());
