@@ -57,7 +57,7 @@ async function main() {
     'theVorla sandbox is running',
     `  App         ${root}${existsSync(join(webDir, 'index.html')) ? '' : `   (no web build in ${webDir}: only the service runs)`}`,
     `  API         ${sandbox.apiUrl}`,
-    `  Mailbox     ${root}mailbox`,
+    `  Mailbox     ${root}mailbox   (admin password)`,
     `  Admin       ${root}admin   (password: ${sandbox.adminPassword})`,
     `  SMTP        ${host}:${sandbox.smtpPort}, implicit TLS, CA at ${caFile}`,
     // The CA means the same on every platform: one more trusted root beside the system's.
