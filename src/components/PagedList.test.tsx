@@ -99,6 +99,22 @@ describe('PagedList', () => {
     expect(shownCount()).toBe(23);
   });
 
+  it('leaves the rows already drawn alone when a page is appended, and draws them again for a new row drawing', () => {
+    const drawn: number[] = [];
+    const counting = (n: number) => {
+      drawn.push(n);
+      return row(n);
+    };
+    const items = numbers(23);
+    const { rerender } = render(<PagedList items={items} renderItem={counting} testID="list" />);
+    drawn.length = 0;
+    reachEnd();
+    expect(drawn).toEqual(numbers(20).slice(10));
+    drawn.length = 0;
+    rerender(<PagedList items={items} renderItem={(n) => counting(n)} testID="list" />);
+    expect(drawn).toEqual(numbers(20));
+  });
+
   it('shows the empty view for no records, and starts again from the first page for a new list', () => {
     const { rerender } = render(
       <PagedList items={[]} renderItem={row} empty={<Text>No trades yet</Text>} testID="list" />,

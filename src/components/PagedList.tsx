@@ -1,5 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
+  memo,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -35,6 +36,16 @@ type Props<T> = {
 };
 
 type Paged<T> = { items: readonly T[]; state: PagedState<T> };
+
+type CellProps = { item: unknown; index: number; render: (item: any, index: number) => ReactElement | null };
+
+/**
+ * One row, drawn again only when its item, its place or the screen's row drawing changes: when a
+ * page is appended while scrolling, the rows already drawn are left alone.
+ */
+const PagedCell = memo(function PagedCell({ item, index, render }: CellProps) {
+  return render(item, index);
+});
 
 /**
  * A list paged in memory: it shows the first page of 10, appends the next page each time the
@@ -92,6 +103,31 @@ export function PagedList<T>({
       .finally(() => setRefreshing(false));
   }, [onRefresh]);
 
+  // Stable across the list's own updates (a page appended), so that the list does not draw every
+  // row again; a screen that draws its rows differently passes another `renderItem`.
+  const renderCell = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <PagedCell item={item} index={index} render={renderItem} />
+    ),
+    [renderItem],
+  );
+  const keyExtractor = useMemo(
+    () =>
+      keyOf ? (item: T, index: number) => keyOf(item, index) : (_item: T, index: number) => String(index),
+    [keyOf],
+  );
+  const emptyView = useMemo(
+    () => (empty ? <View testID={testID ? `${testID}-empty` : undefined}>{empty}</View> : null),
+    [empty, testID],
+  );
+  const refreshControl = useMemo(
+    () =>
+      onRefresh ? (
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colors.primary} />
+      ) : undefined,
+    [onRefresh, refreshing, refresh],
+  );
+
   if (error) {
     return (
       <View style={styles.fill} testID={testID ? `${testID}-error` : undefined}>
@@ -106,18 +142,14 @@ export function PagedList<T>({
       ref={listRef}
       testID={testID}
       data={data}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      keyExtractor={keyOf ? (item, index) => keyOf(item, index) : (_item, index) => String(index)}
+      renderItem={renderCell}
+      keyExtractor={keyExtractor}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       ListHeaderComponent={header}
-      ListEmptyComponent={empty ? <View testID={testID ? `${testID}-empty` : undefined}>{empty}</View> : null}
+      ListEmptyComponent={emptyView}
       contentContainerStyle={contentContainerStyle}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colors.primary} />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     />
   );
 }
