@@ -1,0 +1,96 @@
+import { execFile } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+
+/**
+ * The patches of patches/: applied on every install, each with a note beside it and a check of its
+ * effect on the installed library.
+ */
+
+const run = promisify(execFile);
+const ROOT = resolve(__dirname, '..');
+const PATCHES = join(ROOT, 'patches');
+const patches = readdirSync(PATCHES).filter((f) => f.endsWith('.patch'));
+
+/** Where each patched package's effect is checked. */
+const EFFECT_CHECKED_BY: Record<string, string> = {
+  '@expo/metro-config': 'scripts/patches.test.ts',
+  'react-native-flash-message': 'src/apis/FeedbackHost.test.tsx',
+  'react-native-tcp-socket': 'src/platform/tlsSocket/nativePatch.test.ts',
+};
+/** "@expo+metro-config+57.0.14.patch" → "@expo/metro-config" */
+const packageOf = (patch: string) => patch.replace(/\+[^+]+\.patch$/, '').replace('+', '/');
+
+it('an install stops when a patch no longer applies', () => {
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  expect(pkg.scripts.postinstall).toBe('patch-package --error-on-fail');
+});
+
+it.each(patches)('%s has a note beside it and a check of its effect', (patch) => {
+  const note = readFileSync(join(PATCHES, patch.replace(/\.patch$/, '.md')), 'utf8');
+  for (const part of ['**What.**', '**Why.**', '**Checked by**', '**On upgrade.**'])
+    expect(note).toContain(part);
+  const check = EFFECT_CHECKED_BY[packageOf(patch)];
+  expect(check).toBeDefined();
+  expect(existsSync(join(ROOT, check))).toBe(true);
+  expect(note).toContain(check);
+});
+
+describe("the web export's first load", () => {
+  let dir: string;
+
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'vorla-chunks-'));
+    for (const file of [
+      'package.json',
+      'app.json',
+      'babel.config.js',
+      'metro.config.js',
+      'tsconfig.json',
+      'plugins',
+    ])
+      cpSync(join(ROOT, file), join(dir, file), { recursive: true });
+    symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    // Two pages loaded on demand that share a module.
+    writeFileSync(join(dir, 'index.ts'), "void import('./pageA');\nvoid import('./pageB');\n");
+    for (const page of ['pageA', 'pageB'])
+      writeFileSync(
+        join(dir, `${page}.ts`),
+        `import { shared } from './shared';\nconsole.log('${page}', shared());\n`,
+      );
+    writeFileSync(join(dir, 'shared.ts'), "export const shared = () => 'shared by two pages';\n");
+    mkdirSync(join(dir, 'tmp'));
+  });
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('index.html loads only the entry script, even with code that two pages share', async () => {
+    await run(join(dir, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', 'out'], {
+      cwd: dir,
+      env: { ...process.env, CI: '1', TMPDIR: join(dir, 'tmp') },
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    const html = readFileSync(join(dir, 'out/index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toMatch(/\/index-[0-9a-f]+\.js$/);
+    // The shared module is still delivered, with the pages that need it.
+    const js = join(dir, 'out/_expo/static/js/web');
+    const withShared = readdirSync(js).filter((f) =>
+      readFileSync(join(js, f), 'utf8').includes('shared by two pages'),
+    );
+    expect(withShared.length).toBeGreaterThan(0);
+  }, 120_000);
+});
