@@ -150,7 +150,15 @@ describe('buying a card', () => {
     rate.run(1.1, BRAND);
     try {
       await checkout().locator('#pay').click();
-      const bar = await barShown(page, 'The cost does not match the current rate.');
+      // The service refused a paid order: it refunds the payment and says so with its reference.
+      await page.getByTestId('failed-screen').waitFor();
+      const { tx_ref: ref } = db.prepare('SELECT tx_ref FROM payments ORDER BY rowid DESC LIMIT 1').get() as {
+        tx_ref: string;
+      };
+      const bar = await barShown(
+        page,
+        `The cost does not match the current rate. Your card payment ${ref} has been refunded.`,
+      );
       expect(await backgroundOf(bar)).toBe(RED);
       await page.getByTestId('failed-screen').waitFor();
       await journey.shot('buy-07-refused');

@@ -66,11 +66,15 @@ describe('wallet deposits', () => {
       value: string;
     };
     await byId('home-deposit').click();
-    // A sum of coins too long for one line stays on the screen.
-    await byId('deposit-amount').fill('99999999999999999999');
+    // Above the service's largest deposit nothing is asked for.
+    await byId('deposit-amount').fill('100000.01');
     await pick(page, 'deposit-method', 'Cryptocurrency');
     await byId('deposit-button').click();
-    await pick(page, 'crypto-coin', 'bitcoin');
+    await barShown(page, 'The amount may not be greater than 100000.00.');
+    // The largest deposit's sum in the cheapest coin stays on the screen.
+    await byId('deposit-amount').fill('100000');
+    await byId('deposit-button').click();
+    await pick(page, 'crypto-coin', 'tron');
     for (const id of ['crypto-amount', 'crypto-dollars']) {
       const box = (await byId(id).boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(0);

@@ -21,6 +21,8 @@ export interface SandboxContext {
     appOrigins: string[];
     autoSettleSeconds: number;
     webDir: string;
+    /** Gift creations one account may attempt in a minute. */
+    giftCreationsPerMinute: number;
     /** The one sender address the SMTP server accepts and mail-configs hands out. */
     mailFrom: string;
     /** The one display name a From: header may give that address (or none). */

@@ -24,7 +24,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { contentRoutes } from './routes/content';
 import { gatewayRoutes } from './routes/gateway';
 import { geoRoutes } from './routes/geo';
-import { giftRoutes } from './routes/gifts';
+import { CREATIONS_PER_MINUTE, giftRoutes } from './routes/gifts';
 import { kycRoutes } from './routes/kyc';
 import { mailRoutes } from './routes/mail';
 import { mailboxRoutes } from './routes/mailbox';
@@ -55,6 +55,8 @@ export interface SandboxOptions {
   /** How long after a reset request its mail is started on (ms). */
   mailQueueDelayMs?: number;
   quiet?: boolean;
+  /** Gift creations one account may attempt in a minute (5 unless given). */
+  giftCreationsPerMinute?: number;
 }
 
 export interface RunningSandbox {
@@ -196,6 +198,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
         autoSettleSeconds: opts.autoSettleSeconds ?? 0,
         webDir: resolve(opts.webDir ?? join(process.cwd(), 'dist')),
         mailFrom: DEFAULTS.mailFrom,
+        giftCreationsPerMinute: opts.giftCreationsPerMinute ?? CREATIONS_PER_MINUTE,
         mailFromName: DEFAULTS.mailFromName,
         mailsPerUserPerDay: opts.mailsPerUserPerDay ?? DEFAULTS.mailsPerUserPerDay,
         mailQueueDelayMs: opts.mailQueueDelayMs ?? DEFAULTS.mailQueueDelayMs,

@@ -247,3 +247,10 @@ export function postFrom(
     req.end(body);
   });
 }
+
+/** Saves a payout method for the token's user: withdrawals go only to saved methods. */
+export async function savedMethod(h: Harness, token: string, kind: string, details: Record<string, string>) {
+  const res = await h.api('user-payment-methods', { token, body: { payment_method: kind, details } });
+  if (res.status !== 201) throw new Error(`payout method not saved: ${res.status}`);
+  return details;
+}

@@ -10,6 +10,7 @@ import {
   login,
   newUser,
   PNG,
+  savedMethod,
   settle,
   startHarness,
   type Harness,
@@ -34,6 +35,11 @@ const gift = (code: string, amount: string, fee: string) => ({
   card_class: 'Happy Birthday',
   message: 'Enjoy',
   fee_amount: fee,
+});
+
+const afterTest: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const stop of afterTest.splice(0)) await stop();
 });
 
 describe('gift creation', () => {
@@ -65,7 +71,7 @@ describe('gift creation', () => {
     [
       'a fee that is not the published 1.5 %',
       gift('GFT1000002', '100.00', '1.00'),
-      'The fee must be 1.5% of the amount.',
+      'The fee must be 1.5% of the amount, rounded to the cent.',
     ],
     ['more than the wallet holds', gift('GFT1000003', '60.00', '0.90'), 'Insufficient wallet balance.'],
     ['a zero amount', gift('GFT1000004', '0', '0'), 'The amount must be a positive dollar amount.'],
@@ -96,14 +102,18 @@ describe('gift creation', () => {
       token: other.token,
       body: gift('GFT2000001', '10.00', '0.15'),
     });
+    // A code in use is refused like any gift that cannot be made: the answer tells a guesser nothing.
     expect(dup).toMatchObject({
       status: 422,
-      json: { message: 'This gift code is already in use. Please try again.' },
+      json: { message: 'This gift card could not be created. Please try again.' },
     });
     expect(await balance(h, other.token)).toBe('20.00');
   });
 
   it('50 concurrent creations against a wallet covering 10 leave exactly 10 gifts and no overdraft', async () => {
+    // Without the per-account limit, so that the fifty reach the debit.
+    const h = await startHarness({ giftCreationsPerMinute: 1000 });
+    afterTest.push(() => h.stop());
     const { token } = await newUser(h);
     await fund(h, token, '100');
     // 9.85 + 1.5 % fee (0.15) = 10.00 each.
@@ -201,11 +211,15 @@ describe('wallet transactions', () => {
   it('refuses a withdrawal above the balance, holds a pending one and refunds it when rejected', async () => {
     const { token } = await newUser(h);
     await fund(h, token, '100');
+    const details = await savedMethod(h, token, 'bank_transfer', {
+      bank_name: 'Riverbend',
+      account_number: '123',
+    });
     const body = (amount: string) => ({
       amount,
       transaction_type: 'withdrawal',
       payment_method: 'Bank Transfer',
-      payment_method_details: { bank_name: 'Riverbend', account_number: '123' },
+      payment_method_details: details,
     });
     expect(await h.api('wallet-transactions', { token, body: body('100.01') })).toMatchObject({
       status: 422,

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { KEY_REUSED } from '../src/lib/idempotency';
-import { balance, newUser, startHarness, type Harness } from './helpers';
+import { balance, newUser, savedMethod, startHarness, type Harness } from './helpers';
 
 // Money requests under their request keys: a repeat gets the first answer and writes nothing, the
 // same key for another request is refused, and keys belong to one user for a day.
@@ -25,6 +25,7 @@ const withdrawal = (amount: string) => ({
 async function funded(cents: number) {
   const user = await newUser(h);
   db().prepare('UPDATE users SET wallet_cents = ? WHERE email = ?').run(cents, user.email);
+  await savedMethod(h, user.token, 'paypal', { email_address: 'pat@example.com' });
   return user;
 }
 

@@ -80,3 +80,28 @@ export class StoredFailureLimiter {
     this.db.prepare('DELETE FROM failure_counts WHERE scope = ? AND key = ?').run(this.scope, key);
   }
 }
+
+/** Allows `max` attempts per key within a sliding window, and refuses more with 429. */
+export class WindowLimiter {
+  private attempts = new Map<string, number[]>();
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+    private readonly message: string,
+  ) {}
+
+  hit(key: string, now = Date.now()): void {
+    if (this.attempts.size > 10_000) {
+      for (const [k, times] of this.attempts)
+        if (times.every((t) => t <= now - this.windowMs)) this.attempts.delete(k);
+    }
+    const recent = (this.attempts.get(key) ?? []).filter((t) => t > now - this.windowMs);
+    if (recent.length >= this.max) {
+      this.attempts.set(key, recent);
+      throw new ApiError(429, this.message);
+    }
+    recent.push(now);
+    this.attempts.set(key, recent);
+  }
+}

@@ -5,7 +5,7 @@ import { nowIso } from '../db/schema';
 import { authenticate } from '../lib/auth';
 import { unprocessable } from '../lib/errors';
 import { IdempotentRequest } from '../lib/idempotency';
-import { FailureLimiter } from '../lib/limiter';
+import { FailureLimiter, WindowLimiter } from '../lib/limiter';
 import { formatCents, parseCents } from '../lib/money';
 import { email, fieldsOf, text } from '../lib/validate';
 import { credit, debit } from '../services/balance';
@@ -17,11 +17,28 @@ import { perMinute } from './limits';
 
 const CODE = /^[A-Z0-9-]{6,32}$/;
 const MAX_GIFT_CENTS = 1000_00;
+/** Gifts from this amount on earn points. */
+export const MIN_POINTS_GIFT_CENTS = 1_00;
+/** Gift creations one account may attempt in a minute. */
+export const CREATIONS_PER_MINUTE = 5;
+export const GIFT_NOT_CREATED = 'This gift card could not be created. Please try again.';
+
+/** The fee of a gift of `cents` at `percent` per cent, rounded to the cent (half up). */
+export function giftFeeCents(cents: number, percent: number): number {
+  return Math.round((cents * percent) / 100);
+}
+
 /** Invalid codes one account may try in 15 minutes. */
 export const REDEEM_FAILURES = 10;
 
 export function giftRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
+
+  const creations = new WindowLimiter(
+    ctx.settings.giftCreationsPerMinute,
+    60_000,
+    'Too many gift cards at once. Please wait a minute and try again.',
+  );
 
   const creatorOf = (id: number | null) => {
     const u =
@@ -43,22 +60,26 @@ export function giftRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const gifterName = text(f, 'gifter_name', { required: true, max: 100, name: 'gifter name' });
     const cardClass = text(f, 'card_class', { required: true, max: 50, name: 'card class' });
     const message = text(f, 'message', { max: 1000, trim: false });
-    const code = text(f, 'code', { required: true, max: 32 }).toUpperCase();
-    if (!CODE.test(code)) throw unprocessable('The gift code is invalid.');
     const amount = parseCents(f.amount);
     if (amount === null || amount <= 0) throw unprocessable('The amount must be a positive dollar amount.');
     if (amount > MAX_GIFT_CENTS) throw unprocessable('The amount may not be greater than 1000.00.');
     const fee = parseCents(f.fee_amount);
     const percent = feePercent(ctx);
-    // The fee is the published percentage of the amount, to the cent.
-    if (fee === null || Math.abs(fee - (amount * percent) / 100) > 0.5 + 1e-9) {
-      throw unprocessable(`The fee must be ${percent}% of the amount.`);
+    // The fee is the published percentage of the amount rounded to the cent (half up), exactly.
+    if (fee === null || fee !== giftFeeCents(amount, percent)) {
+      throw unprocessable(`The fee must be ${percent}% of the amount, rounded to the cent.`);
     }
     const total = amount + fee;
+    // The balance and the fee come before anything about the code, and creations are limited per
+    // account, so the answers cannot be used to search for codes that exist.
+    if (user.wallet_cents < total) throw unprocessable('Insufficient wallet balance.');
+    creations.hit(String(user.id));
+    const code = text(f, 'code', { max: 32 }).toUpperCase();
 
     return idem.commit(reply, () => {
-      if (db.prepare('SELECT 1 FROM gifts WHERE code = ?').get(code))
-        throw unprocessable('This gift code is already in use. Please try again.');
+      // A code that is malformed or already in use gets the refusal of any gift that cannot be made.
+      if (!CODE.test(code) || db.prepare('SELECT 1 FROM gifts WHERE code = ?').get(code))
+        throw unprocessable(GIFT_NOT_CREATED);
       const at = nowIso();
       if (!debit(db, user.id, total, at)) throw unprocessable('Insufficient wallet balance.');
       const id = Number(
@@ -81,7 +102,8 @@ export function giftRoutes(app: FastifyInstance, ctx: SandboxContext): void {
             at,
           ).lastInsertRowid,
       );
-      award(db, user.id, POINTS.giftCreated, 'gift_card_created', at);
+      // Points reward real gifts: a gift below a dollar earns none.
+      if (amount >= MIN_POINTS_GIFT_CENTS) award(db, user.id, POINTS.giftCreated, 'gift_card_created', at);
       notify(
         db,
         user.id,

@@ -33,6 +33,25 @@ const PAYOUT_KINDS: Record<string, string> = {
 /** The deposit method of crypto transfers; every other deposit is a card payment. */
 export const CRYPTO_METHOD = 'Cryptocurrency';
 
+export const NOT_A_SAVED_METHOD =
+  'Withdrawals are paid only to one of your saved withdrawal methods. Please choose one of them.';
+
+/** Whether `details` are exactly those of one of the user's saved payout methods. */
+function isSavedMethod(db: SandboxContext['db'], userId: number, details: Record<string, string>): boolean {
+  const saved = db.prepare('SELECT details FROM payment_methods WHERE user_id = ?').all(userId) as {
+    details: string;
+  }[];
+  const wanted = Object.entries(details);
+  return saved.some(({ details: text }) => {
+    const stored = parseJson<Record<string, unknown>>(text, {});
+    const keys = Object.keys(stored);
+    return (
+      keys.length === wanted.length &&
+      wanted.every(([k, v]) => Object.hasOwn(stored, k) && String(stored[k]) === v)
+    );
+  });
+}
+
 export function walletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
 
@@ -64,6 +83,11 @@ export function walletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       ? verifiedPayment(db, paymentClaim(details, user.email, amount))
       : null;
     const guarded = <T>(check: () => T): T => (payment ? refundingOnRefusal(db, payment, check) : check());
+
+    // A payout goes only to one of the user's own saved methods, exactly as saved: a stolen token
+    // cannot send the money anywhere else.
+    if (type === 'withdrawal' && !isSavedMethod(db, user.id, details))
+      throw unprocessable(NOT_A_SAVED_METHOD);
 
     return guarded(() => {
       checkLimits(type === 'deposit' ? 'deposit' : 'withdrawal', amount);

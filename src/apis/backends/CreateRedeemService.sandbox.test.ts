@@ -82,6 +82,8 @@ it('is refused, without a debit, when the fee is not the published percentage', 
   codes.push(code);
   const response = await gifter.createGiftCard('100.00', 'Food', code, '0.00', 'Maya', '', 'a@b.co', 'Ann');
   expect(response).toMatchObject({ status: 500, path: '/create-gift-card' });
-  expect(feedback.flushes.map((f) => f.message)).toEqual(['The fee must be 1.5% of the amount.']);
+  expect(feedback.flushes.map((f) => f.message)).toEqual([
+    'The fee must be 1.5% of the amount, rounded to the cent.',
+  ]);
   expect(await balance(gifter)).toBe(before);
 });

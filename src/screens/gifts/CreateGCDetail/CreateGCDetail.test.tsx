@@ -121,7 +121,7 @@ describe('composing', () => {
     fireEvent.press(screen.getByTestId('gift-amount-custom'));
     expect(screen.getByTestId('gift-custom-amount').props.value).toBe('0.0');
     fireEvent.changeText(screen.getByTestId('gift-custom-amount'), '0.05');
-    expect(screen.getByTestId('gift-card-face-amount')).toHaveTextContent('$ 5');
+    expect(screen.getByTestId('gift-card-face-amount')).toHaveTextContent('$ 0.05');
     fireEvent.changeText(screen.getByTestId('gift-custom-amount'), '2500');
     expect(screen.getByTestId('gift-custom-amount').props.value).toBe('1000');
     expect(screen.getByTestId('gift-card-face-amount')).toHaveTextContent('$ 1000');

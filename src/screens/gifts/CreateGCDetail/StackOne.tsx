@@ -60,7 +60,7 @@ export function StackOne({
           label="Gift Amount"
           value={amount}
           onChangeText={onCustomAmount}
-          keyboardType="number-pad"
+          keyboardType="decimal-pad"
           testID="gift-custom-amount"
         />
       ) : null}

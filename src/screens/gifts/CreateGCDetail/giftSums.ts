@@ -21,15 +21,34 @@ export function amountOf(text: string): number {
 }
 
 /**
- * The custom amount after an edit: its digits without leading zeros (the field may start from the
- * default "0.0"), and anything above 1000 becomes "1000". Digit runs of any length are compared by
- * their value, so a number too long for any integer type is capped too.
+ * The custom amount after an edit, in dollars and cents as typed ("12.5" is $12.50, never $125): its
+ * digits and first point, at most two decimals, without leading zeros (the field may start from the
+ * default "0.0"); anything above 1000 becomes "1000". Whole parts of any length are compared by
+ * their length first, so a number too long for any integer type is capped too.
  */
 export function capCustomAmount(typed: string): string {
-  const digits = typed.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
-  if (digits.length === 0) return '';
-  if (digits.length > 4 || Number(digits) > MAX_CUSTOM_AMOUNT) return String(MAX_CUSTOM_AMOUNT);
-  return digits;
+  const cleaned = typed.replace(/[^\d.]/g, '');
+  const point = cleaned.indexOf('.');
+  const whole = (point < 0 ? cleaned : cleaned.slice(0, point)).replace(/^0+(?=\d)/, '');
+  const cents =
+    point < 0
+      ? null
+      : cleaned
+          .slice(point + 1)
+          .replace(/\./g, '')
+          .slice(0, 2);
+  const text = cents === null ? whole : `${whole}.${cents}`;
+  if (text.length === 0) return '';
+  if (whole.length > 4 || Number(text) > MAX_CUSTOM_AMOUNT) return String(MAX_CUSTOM_AMOUNT);
+  return text;
+}
+
+/**
+ * The fee of a gift as the service takes it: the percentage of the amount in cents, rounded to the
+ * cent (half up), in dollars.
+ */
+export function giftFee(amount: number, percent: number): number {
+  return Math.round((Math.round(amount * 100) * percent) / 100) / 100;
 }
 
 export interface GiftReview {
@@ -45,8 +64,9 @@ export interface GiftReview {
 }
 
 /**
- * Fee and total of the amount field's text under the published percentage, unrounded, beside the
- * wallet balance of the stored user (null when it is missing or not a number).
+ * Fee and total of the amount field's text under the published percentage, the fee rounded to the
+ * cent as it is shown and sent, so the total shown is the sum taken and the one the balance is
+ * checked against; beside the wallet balance of the stored user (null when missing or not a number).
  */
 export function reviewGift(
   amountText: string,
@@ -55,8 +75,8 @@ export function reviewGift(
 ): GiftReview {
   const amount = amountOf(amountText);
   const percent = finiteNumber(percentText);
-  const fee = percent === null ? null : (amount * percent) / 100;
-  const total = fee === null ? null : amount + fee;
+  const fee = percent === null ? null : giftFee(amount, percent);
+  const total = fee === null ? null : Math.round((amount + fee) * 100) / 100;
   const unavailable = percent === null ? FEE_UNAVAILABLE : balance === null ? BALANCE_UNAVAILABLE : null;
   return { amount, percentText, fee, total, balance, unavailable };
 }
