@@ -1,19 +1,22 @@
 import { writeFileSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import sharp from 'sharp';
+
 import { asMaps, box } from '../../store';
 import { sandboxTestBed } from '../../testing/sandbox';
-import { AvailableGiftCardService } from './AvailableGiftCardService';
 import { GiftCardTradeService } from './GiftCardTradeService';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
 // The order as the real service reads it: its multipart parser, its bracket-map reading of the
-// details and its picture check all have to accept what the client sends.
+// details and its picture decoder all have to accept what the client sends.
 
-const PNG = Buffer.from([
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0xff, 0x00, 0x80, 0x7f,
-]);
+/** A 1×1 PNG: the service decodes every photo and stores it written again. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const bed = sandboxTestBed();
 
@@ -51,10 +54,14 @@ it('places a sale with code, payout details and photo, and lists it on the next 
     payment_method_details: { email_address: 'maya@example.com', full_name: 'Maya Ellison' },
     has_image: true,
   });
+  // The photo as stored: the same pixels, written again.
+  const pixels = (data: Buffer) => sharp(data).raw().toBuffer();
+  const sent = await pixels(PNG);
   const uploads = readdirSync(join(bed.sb.dataDir, 'uploads')).filter((n) => n.endsWith('.png'));
-  expect(
-    uploads.map((n) => readFileSync(join(bed.sb.dataDir, 'uploads', n))).some((b) => b.equals(PNG)),
-  ).toBe(true);
+  const stored = await Promise.all(
+    uploads.map((n) => pixels(readFileSync(join(bed.sb.dataDir, 'uploads', n)))),
+  );
+  expect(stored.some((b) => b.equals(sent))).toBe(true);
 });
 
 it('places a crypto purchase without code or note: the service sees both empty', async () => {

@@ -12,8 +12,13 @@ jest.mock('../CallFunctions', () =>
   require('../../testing/feedbackRecorder').recordingCallFunctions(jest.requireActual('../CallFunctions')),
 );
 
-// The smallest PNG the sandbox recognises by its signature.
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+// A 1×1 PNG: the sandbox decodes every picture it is sent.
+const PNG = Uint8Array.from(
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+);
 
 // The second demo user has never sent anything for review.
 const bed = sandboxTestBed({ demoUser: 1, secrets: ['N-778812'] });
