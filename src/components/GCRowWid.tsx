@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { spacing, textPresets, theme } from '../theme';
+import { WRAP_LONG_WORDS } from './breakAnywhere';
 
 type Props = { label: string; value: string; testID?: string };
 
@@ -40,10 +41,12 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingVertical: spacing.sm,
   },
-  // Both sides wrap: a long brand or a raw floating-point cost never runs off the line.
-  label: { flexShrink: 1, color: theme.colors.bodyText },
+  // Both sides wrap: a long brand, a raw floating-point cost or a 42-character wallet address never
+  // runs off the line or is cut.
+  label: { flexShrink: 1, color: theme.colors.bodyText, ...WRAP_LONG_WORDS },
   value: {
     flexShrink: 1,
+    ...WRAP_LONG_WORDS,
     textAlign: 'right',
     ...textPresets.body,
     ...textPresets.bold,

@@ -23,6 +23,7 @@ export function PayoutMethodRadios({ methods, selectedIndex, onSelect, testID }:
           method={method}
           testID={`${testID}-${index}`}
           onPress={() => onSelect(index)}
+          showIdentifier
           trailing={<RadioMark on={index === selectedIndex} />}
         />
       ))}

@@ -13,7 +13,22 @@ export interface PayoutMethodRecord {
   detailRows: readonly { name: string; value: string }[];
   /** The second detail's text, shown under the name; null when there are fewer than two. */
   summary: string | null;
+  /**
+   * The detail that tells two methods of one kind apart (a PayPal e-mail, an account number, a wallet
+   * address); the first detail for a kind without one; null when there are no details.
+   */
+  identifier: string | null;
 }
+
+/** Per kind, the detail that names the account money goes to. */
+const IDENTIFYING_DETAIL: Readonly<Record<string, string>> = {
+  paypal: 'email_address',
+  bank_transfer: 'account_number',
+  cash_app: 'username_phone_number',
+  cryptocurrency: 'wallet_address',
+  western_union: 'mobile_number',
+  payoneer: 'email_address',
+};
 
 /** A detail's value as text: texts as they are, numbers and flags written out, nothing as ''. */
 function detailText(value: Json): string {
@@ -29,12 +44,18 @@ export function readPayoutMethod(value: Json | undefined): PayoutMethodRecord {
   const method = record.payment_method;
   const details = asMap(record.details);
   const detailRows = Object.entries(details).map(([name, v]) => ({ name, value: detailText(v) }));
+  const kind = (isMap(method) ? asText(method.method) : null) ?? '';
+  const key = Object.prototype.hasOwnProperty.call(IDENTIFYING_DETAIL, kind.toLowerCase())
+    ? IDENTIFYING_DETAIL[kind.toLowerCase()]
+    : null;
+  const named = detailRows.find((row) => row.name === key && row.value.trim() !== '');
   return {
     id: asInteger(record.id),
-    kind: (isMap(method) ? asText(method.method) : null) ?? '',
+    kind,
     details,
     detailRows,
     summary: detailRows.length >= 2 ? detailRows[1].value : null,
+    identifier: (named ?? detailRows[0])?.value ?? null,
   };
 }
 

@@ -47,6 +47,7 @@ describe('wallet record readers on any stored value', () => {
           expect(m.detailRows.map((d) => d.name)).toEqual(Object.keys(m.details));
           expect(m.detailRows.every((d) => typeof d.value === 'string')).toBe(true);
           expect(m.summary).toBe(m.detailRows.length >= 2 ? m.detailRows[1].value : null);
+          expect(m.identifier === null).toBe(m.detailRows.length === 0);
         }
       }),
     );
@@ -56,6 +57,7 @@ describe('wallet record readers on any stored value', () => {
       details: {},
       detailRows: [],
       summary: null,
+      identifier: null,
     });
   });
 
@@ -89,6 +91,36 @@ it('reads a payout method as the screens show and send it', () => {
   expect(m).toMatchObject({ id: 7, kind: 'bank_transfer', summary: '000123' });
   expect(m.detailRows.at(-1)).toEqual({ name: 'pin', value: '1234' });
   expect(readPayoutMethod({ details: { email_address: 'a@b.c' } }).summary).toBeNull();
+});
+
+it.each([
+  [
+    'a PayPal account by its e-mail',
+    'paypal',
+    { full_name: 'Maya Ellison', email_address: 'maya@example.com' },
+    'maya@example.com',
+  ],
+  [
+    'a bank account by its number',
+    'bank_transfer',
+    { bank_name: 'Riverbend', account_number: '000123' },
+    '000123',
+  ],
+  [
+    'a wallet by its address',
+    'cryptocurrency',
+    { cryptocurrency_type: 'bitcoin', wallet_address: 'bc1qxy2k' },
+    'bc1qxy2k',
+  ],
+  ['an unknown kind by its first detail', 'venmo', { handle: '@maya', name: 'Maya' }, '@maya'],
+  [
+    'a PayPal account whose e-mail is blank by its first detail',
+    'paypal',
+    { full_name: 'Maya', email_address: ' ' },
+    'Maya',
+  ],
+])('names %s', (_case, kind, details, identifier) => {
+  expect(readPayoutMethod({ payment_method: { method: kind }, details }).identifier).toBe(identifier);
 });
 
 describe('the history filter', () => {

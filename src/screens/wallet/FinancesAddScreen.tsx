@@ -42,10 +42,12 @@ function fieldRule(name: string, repos: AllRepos) {
 type Props = {
   /** The payout kind to start with ("bank_transfer"); PayPal when none is given. */
   kind?: string;
+  /** Told of each method stored, so that the screen beneath can list it at once. */
+  onAdded?: () => void;
 };
 
 /** The form that stores a new payout method of one of the six kinds. */
-export function FinancesAddScreen({ kind: initialKind }: Props) {
+export function FinancesAddScreen({ kind: initialKind, onAdded }: Props) {
   const [repos] = useState(() => new AllRepos());
   const [kind, setKind] = useState(initialKind ?? DEFAULT_PAYOUT_KIND);
   // The methods already saved, so that the same one is not stored twice.
@@ -72,7 +74,10 @@ export function FinancesAddScreen({ kind: initialKind }: Props) {
             kind={kind}
             repos={repos}
             saved={saved.state === 'ready' ? saved.value : []}
-            onStored={refresh}
+            onStored={() => {
+              refresh();
+              onAdded?.();
+            }}
           />
         </ScrollView>
       }

@@ -5,7 +5,12 @@ import { imagePickerPort } from '../../../platform/imagePicker';
 import { ScriptedImagePicker, testImage } from '../../../platform/imagePicker/double';
 import { openStore, type JsonMap } from '../../../store';
 import { installTestPorts, type TestPorts } from '../../../testing/ports';
-import { CardDetailSellScreen, NOTHING_TO_SELL, SELL_SENT_MESSAGE } from './CardDetailSellScreen';
+import {
+  CardDetailSellScreen,
+  NO_PAYOUT_METHOD_TEXT,
+  NOTHING_TO_SELL,
+  SELL_SENT_MESSAGE,
+} from './CardDetailSellScreen';
 
 const mockRepo = { getUserPaymentMethods: jest.fn(), createGiftCardTrade: jest.fn(), showFlush: jest.fn() };
 
@@ -171,22 +176,51 @@ describe('the saved payout methods', () => {
     ]);
   });
 
-  it.each([
-    ['none saved', answer(200, [])],
-    ['the request failed', answer(500, null)],
-  ])('with %s: the heading counts 0 and "Complete" fails without a request', async (_, methods) => {
-    mockRepo.getUserPaymentMethods.mockResolvedValue(methods);
+  it('with none saved offers to add one right there, and "Process" goes nowhere without one', async () => {
+    mockRepo.getUserPaymentMethods
+      .mockResolvedValueOnce(answer(200, []))
+      .mockResolvedValue(answer(200, [METHODS[1]]));
     await open();
     press('card-next');
-    fireEvent.changeText(screen.getByTestId('sell-code'), 'CODE1');
     press('sell-card-next');
     expect(await screen.findByTestId('sell-methods-heading')).toHaveTextContent('Saved Financials (0)');
     press('sell-process');
-    expect(screen.getByTestId('review-method-value')).toHaveTextContent('');
-    await complete();
-    expect(mockRepo.createGiftCardTrade).not.toHaveBeenCalled();
-    expect(pushPage).toHaveBeenCalledWith('FailedScreen');
+    expect(mockRepo.showFlush).toHaveBeenCalledWith(NO_PAYOUT_METHOD_TEXT);
+    expect(screen.queryByTestId('review-method-value')).toBeNull();
+    press('sell-add-method');
+    const [page, props] = jest.mocked(pushPage).mock.calls.at(-1)!;
+    expect(page).toBe('FinancesAddScreen');
+    // A method stored on the form is listed here at once.
+    await act(async () => (props as { onAdded: () => void }).onAdded());
+    expect(screen.getByTestId('sell-methods-heading')).toHaveTextContent('Saved Financials (1)');
   });
+
+  it('waits for the saved methods: "Process" is busy until they arrive', async () => {
+    mockRepo.getUserPaymentMethods.mockReturnValue(new Promise(() => {}));
+    await open();
+    press('card-next');
+    press('sell-card-next');
+    press('sell-process');
+    expect(screen.queryByTestId('review-method-value')).toBeNull();
+    expect(screen.getByTestId('sell-methods-loading')).toBeOnTheScreen();
+  });
+
+  it.each([['the request failed', answer(500, null)]])(
+    'with %s: the heading counts 0 and "Complete" fails without a request',
+    async (_, methods) => {
+      mockRepo.getUserPaymentMethods.mockResolvedValue(methods);
+      await open();
+      press('card-next');
+      fireEvent.changeText(screen.getByTestId('sell-code'), 'CODE1');
+      press('sell-card-next');
+      expect(await screen.findByTestId('sell-methods-heading')).toHaveTextContent('Saved Financials (0)');
+      press('sell-process');
+      expect(screen.getByTestId('review-method-value')).toHaveTextContent('');
+      await complete();
+      expect(mockRepo.createGiftCardTrade).not.toHaveBeenCalled();
+      expect(pushPage).toHaveBeenCalledWith('FailedScreen');
+    },
+  );
 
   it('asks again from the retry control after a failed request', async () => {
     mockRepo.getUserPaymentMethods.mockResolvedValueOnce(answer(500, null));

@@ -24,6 +24,7 @@ import { useSavedPayoutMethods } from '../../wallet/useSavedPayoutMethods';
 import { outcomePagesReady } from '../../outcome/outcomePages';
 
 export const NOTHING_TO_SELL = 'Neither code nor image provided';
+export const NO_PAYOUT_METHOD_TEXT = 'Add a withdrawal method to be paid to: you have none saved yet.';
 export const SELL_SENT_MESSAGE = 'Your gift card sell order has been placed successfully, processing';
 
 type Props = { card: JsonMap };
@@ -39,7 +40,7 @@ export function CardDetailSellScreen({ card }: Props) {
   const [code, setCode] = useState('');
   const [photograph, setPhotograph] = useState<PickedImage | null>(null);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const { saved, retry } = useSavedPayoutMethods(repos);
+  const { saved, retry, refresh } = useSavedPayoutMethods(repos);
 
   const cardName = entry.name;
   const imageUrl = entry.imageUrl;
@@ -107,6 +108,14 @@ export function CardDetailSellScreen({ card }: Props) {
     />
   );
 
+  const processFxn = () => {
+    if (saved.state === 'ready' && saved.value.length === 0) {
+      repos.showFlush(NO_PAYOUT_METHOD_TEXT);
+      return;
+    }
+    setStep(3);
+  };
+
   const stackThree = () => (
     <View style={styles.step}>
       {saved.state === 'pending' ? (
@@ -116,7 +125,17 @@ export function CardDetailSellScreen({ card }: Props) {
           <Text style={styles.heading} testID="sell-methods-heading">
             {`Saved Financials (${methodCount})`}
           </Text>
-          {saved.state === 'ready' ? (
+          {saved.state === 'ready' && saved.value.length === 0 ? (
+            <View style={styles.failed} testID="sell-no-methods">
+              <Text style={styles.failedText}>{NO_PAYOUT_METHOD_TEXT}</Text>
+              <CustButton
+                label="Add Withdrawal Method"
+                preset="outlined"
+                onPress={() => pushPage('FinancesAddScreen', { onAdded: refresh })}
+                testID="sell-add-method"
+              />
+            </View>
+          ) : saved.state === 'ready' ? (
             <PayoutMethodRadios
               methods={saved.value}
               selectedIndex={selectedIndex}
@@ -131,7 +150,13 @@ export function CardDetailSellScreen({ card }: Props) {
           )}
         </>
       )}
-      <CustButton label="Process" onPress={() => setStep(3)} testID="sell-process" />
+      {/* "Process" waits for the saved methods, and goes on only with one to be paid to. */}
+      <CustButton
+        label="Process"
+        onPress={processFxn}
+        busy={saved.state === 'pending'}
+        testID="sell-process"
+      />
       <PreviousStackWid onPress={() => setStep(1)} testID="sell-methods-previous" />
     </View>
   );
@@ -150,6 +175,7 @@ export function CardDetailSellScreen({ card }: Props) {
         choice={choice}
         costText={costText}
         paymentMethod={payoutLabel ?? ''}
+        paidTo={payout?.identifier ?? undefined}
         code={code}
       />
       <CustButton label="Complete" onPress={() => void completeFxn()} testID="sell-complete" />

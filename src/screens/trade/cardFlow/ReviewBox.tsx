@@ -12,10 +12,12 @@ type Props = {
   paymentMethod: string;
   /** The card code as typed (the sell flow); no row without one. */
   code?: string;
+  /** The account the sale is paid to (the sell flow): read before the order goes. */
+  paidTo?: string;
 };
 
 /** The bordered "Details" box of a card flow's review step. */
-export function ReviewBox({ cardName, choice, costText, paymentMethod, code }: Props) {
+export function ReviewBox({ cardName, choice, costText, paymentMethod, code, paidTo }: Props) {
   const country = choice.country ?? '';
   return (
     <View style={styles.box} testID="card-review-details">
@@ -27,6 +29,7 @@ export function ReviewBox({ cardName, choice, costText, paymentMethod, code }: P
       <GCRowWid label="Amount" value={`${country}  ${choice.faceValue}`} testID="review-amount" />
       <GCRowWid label="Cost" value={`$ ${costText}`} testID="review-cost" />
       <GCRowWid label="Payment Method" value={paymentMethod} testID="review-method" />
+      {paidTo !== undefined ? <GCRowWid label="Paid To" value={paidTo} testID="review-paid-to" /> : null}
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { CustProgIndicator } from '../../../components/CustProgIndicator';
 import { DividerRowWid } from '../../../components/DividerRowWid';
 import { LargeTextField } from '../../../components/LargeTextField';
 import { PayoutMethodRadios } from '../../../components/PayoutMethodRadios';
+import { showFailureFlush } from '../../../apis/AllRepos';
 import { readUser } from '../../../records';
 import type { SavedMethods } from '../useSavedPayoutMethods';
 import { useBox } from '../../../store';
@@ -16,6 +17,7 @@ import { radii, spacing, textPresets, theme } from '../../../theme';
 import { paymentMethods } from '../../../utils/strings';
 
 export const METHODS_FAILED_TEXT = 'Your saved methods could not be loaded.';
+export const NO_SAVED_METHOD_TEXT = 'Add a withdrawal method first: you have none saved yet.';
 
 type Props = {
   amountText: string;
@@ -25,6 +27,8 @@ type Props = {
   onSelect: (index: number) => void;
   onRetry: () => void;
   onReview: () => void;
+  /** A method stored from the add rows here: the saved list is read again. */
+  onAdded: () => void;
 };
 
 /** The amount against the wallet balance, and the saved method to pay it to. */
@@ -36,12 +40,24 @@ export function StackOne({
   onSelect,
   onRetry,
   onReview,
+  onAdded,
 }: Props) {
   // The balance follows the users box, so a profile refresh shows at once.
   const users = useBox('users');
   const balance = readUser(users.get('user')).walletBalanceRaw;
   const balanceText = balance === null ? '' : String(balance);
   const [adding, setAdding] = useState(false);
+  const noMethod = saved.state === 'ready' && saved.value.length === 0;
+
+  // With no saved method there is nothing to review: the add rows open right here instead.
+  const reviewFxn = () => {
+    if (noMethod) {
+      setAdding(true);
+      showFailureFlush(NO_SAVED_METHOD_TEXT);
+      return;
+    }
+    onReview();
+  };
 
   return (
     <View style={styles.step}>
@@ -107,10 +123,16 @@ export function StackOne({
             <ChevronDownIcon size={18} color={theme.colors.bodyText} />
           )}
         </Pressable>
-        {adding ? paymentMethods.map((kind) => <AddPayWid key={kind} kind={kind} />) : null}
+        {adding ? paymentMethods.map((kind) => <AddPayWid key={kind} kind={kind} onAdded={onAdded} />) : null}
       </View>
 
-      <CustButton label="Review" onPress={onReview} testID="withdrawal-review" />
+      {/* The review waits for the saved methods rather than going on with none. */}
+      <CustButton
+        label="Review"
+        onPress={reviewFxn}
+        busy={saved.state === 'pending'}
+        testID="withdrawal-review"
+      />
     </View>
   );
 }

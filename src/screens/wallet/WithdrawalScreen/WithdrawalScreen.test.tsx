@@ -8,6 +8,7 @@ import { feedback } from '../../../testing/feedbackRecorder';
 import { installTestPorts, type TestPorts } from '../../../testing/ports';
 import { AppColors } from '../../../utils/colors';
 import { AMOUNT_NOT_POSITIVE, ENTER_AMOUNT } from '../../../utils/walletTexts';
+import { NO_SAVED_METHOD_TEXT } from './StackOne';
 import { WITHDRAWAL_SENT_MESSAGE, WithdrawalScreen } from './WithdrawalScreen';
 
 const mockRepo = {
@@ -154,15 +155,46 @@ it.each([
   expect(replaceStack).not.toHaveBeenCalled();
 });
 
-it('with no saved method reviews an empty name and ends on the failure page without a request', async () => {
-  mockRepo.getUserPaymentMethods.mockResolvedValue(answer(200, []));
+it('with no saved method opens the add rows right there instead of a review that can only fail', async () => {
+  mockRepo.getUserPaymentMethods
+    .mockResolvedValueOnce(answer(200, []))
+    .mockResolvedValue(answer(200, [PAYPAL]));
   await open();
   expect(screen.getByText('Saved Withdrawal Methods (0)')).toBeOnTheScreen();
   await review('10');
-  expect(value('review-method').props.children).toBe('');
-  await withdraw();
+  expect(feedback.flushes).toEqual([
+    { message: NO_SAVED_METHOD_TEXT, opts: { backgroundColor: AppColors.failureRed } },
+  ]);
+  expect(screen.queryByTestId('withdrawal-withdraw')).toBeNull();
+  fireEvent.press(screen.getByTestId('add-pay-paypal'));
+  const [, props] = jest.mocked(pushPage).mock.calls.at(-1)!;
+  await act(async () => (props as { onAdded: () => void }).onAdded());
+  expect(screen.getByText('Saved Withdrawal Methods (1)')).toBeOnTheScreen();
+  await review('10');
+  expect(value('review-method').props.children).toBe('Paypal');
   expect(mockRepo.createWalletTransaction).not.toHaveBeenCalled();
-  expect(pushPage).toHaveBeenCalledWith('FailedScreen');
+});
+
+it('"Review" waits for the saved methods instead of going on with none', async () => {
+  mockRepo.getUserPaymentMethods.mockReturnValue(new Promise(() => {}));
+  render(<WithdrawalScreen />);
+  await act(async () => {});
+  await review('10');
+  expect(screen.queryByTestId('withdrawal-withdraw')).toBeNull();
+  expect(screen.getByTestId('withdrawal-methods-loading')).toBeOnTheScreen();
+});
+
+it('names each radio by kind and the detail that tells two accounts of one kind apart', async () => {
+  const other = {
+    ...PAYPAL,
+    id: 6,
+    details: { email_address: 'maya.work@example.com', full_name: 'Maya Ellison' },
+  };
+  mockRepo.getUserPaymentMethods.mockResolvedValue(answer(200, [PAYPAL, other]));
+  await open();
+  expect(screen.getByLabelText('PayPal, maya@example.com')).toBeOnTheScreen();
+  expect(screen.getByLabelText('PayPal, maya.work@example.com')).toBeOnTheScreen();
+  expect(screen.getByTestId('withdrawal-method-1-identifier')).toHaveTextContent('maya.work@example.com');
 });
 
 describe('with "Auth Transactions" on', () => {
@@ -210,7 +242,10 @@ it('offers every payout kind to add, each opening the form for it', async () => 
     'add-pay-payoneer',
   ]);
   fireEvent.press(screen.getByTestId('add-pay-bank_transfer'));
-  expect(pushPage).toHaveBeenCalledWith('FinancesAddScreen', { kind: 'bank_transfer' });
+  expect(pushPage).toHaveBeenCalledWith('FinancesAddScreen', {
+    kind: 'bank_transfer',
+    onAdded: expect.any(Function),
+  });
   fireEvent.press(screen.getByTestId('withdrawal-history'));
   expect(pushPage).toHaveBeenCalledWith('WalletTransactionsScreen');
 });

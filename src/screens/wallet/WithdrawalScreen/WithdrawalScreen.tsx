@@ -30,7 +30,7 @@ export function WithdrawalScreen() {
   const [step, setStep] = useState(0);
   const [amountText, setAmountText] = useState('');
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const { saved, retry: retryFxn } = useSavedPayoutMethods(repos);
+  const { saved, retry: retryFxn, refresh } = useSavedPayoutMethods(repos);
 
   const selected = saved.state === 'ready' ? (saved.value[selectedIndex] ?? null) : null;
   const amount = withdrawalAmount(amountText);
@@ -93,6 +93,7 @@ export function WithdrawalScreen() {
               onSelect={setSelectedIndex}
               onRetry={retryFxn}
               onReview={reviewFxn}
+              onAdded={refresh}
             />
           ) : (
             <StackTwo
