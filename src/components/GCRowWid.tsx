@@ -42,10 +42,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   // Both sides wrap: a long brand, a raw floating-point cost or a 42-character wallet address never
-  // runs off the line or is cut.
-  label: { flexShrink: 1, color: theme.colors.bodyText, ...WRAP_LONG_WORDS },
+  // runs off the line or is cut. The label wraps between its words within at most 40 % of the line;
+  // the value takes the rest and breaks inside a word only where one word is longer than its room.
+  label: { flexShrink: 0, maxWidth: '40%', color: theme.colors.bodyText },
   value: {
-    flexShrink: 1,
+    flex: 1,
     ...WRAP_LONG_WORDS,
     textAlign: 'right',
     ...textPresets.body,

@@ -4,7 +4,7 @@ import { answers, type Answer } from '../../testing/programmableServer';
 import { serviceTestBed } from '../../testing/serviceTestBed';
 import { AppColors } from '../../utils/colors';
 import { AllRepos } from '../AllRepos';
-import { CreateRedeemService } from './CreateRedeemService';
+import { CreateRedeemService, REDEEM_UNANSWERED } from './CreateRedeemService';
 
 jest.mock('../CallFunctions', () =>
   require('../../testing/feedbackRecorder').recordingCallFunctions(jest.requireActual('../CallFunctions')),
@@ -111,6 +111,16 @@ describe('redeemGiftCard', () => {
     const response = await new CreateRedeemService().redeemGiftCard(CODE);
     expect(response).toMatchObject({ status: 500, path: '/redeem-gift-card' });
     expect(feedback.flushes).toEqual([red('Invalid gift card code.')]);
+  });
+
+  it.each([
+    ['no answer comes', answers.dropConnection()],
+    ['the answer gives no reason', answers.notJson(502)],
+  ])('says the code was not used when %s', async (_case, answer) => {
+    bed.server.on('POST', '/api/redeem-gift-card', answer);
+    const response = await new CreateRedeemService().redeemGiftCard(CODE);
+    expect(response.status).toBe(500);
+    expect(feedback.flushes).toEqual([red(REDEEM_UNANSWERED)]);
   });
 });
 

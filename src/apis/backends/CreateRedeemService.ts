@@ -1,6 +1,7 @@
 import { devLog } from '../../platform/devLog';
 import { box, type Json } from '../../store';
 import {
+  answerMessage,
   cacheReadConvention,
   createClient,
   forgetIfRefused,
@@ -9,6 +10,7 @@ import {
   keyHeaders,
   requestKey,
   resultConvention,
+  showFailureFlush,
   showSuccessFlush,
   substituteOn,
   successText,
@@ -20,6 +22,7 @@ export const GIFT_REDEEM_INTENT = 'gift:redeem';
 
 export const CREATE_GIFT_PATH = '/create-gift-card';
 export const REDEEM_GIFT_PATH = '/redeem-gift-card';
+export const REDEEM_UNANSWERED = 'We could not reach the service. Your code was not used.';
 
 /** The gift creation request as the service reads it: every value a string. */
 export interface GiftCreationRequest {
@@ -51,6 +54,8 @@ function keyedWrite(
   send: (headers: Readonly<Record<string, string>>) => Promise<ApiResponse<Json>>,
   operation: string,
   path: string,
+  /** Shown in a red bar when the request got no answer the user can read (no service reason). */
+  unanswered?: string,
 ): Promise<ApiResponse<Json>> {
   const key = requestKey(intent, details);
   const substitute = substituteOn(path);
@@ -66,6 +71,8 @@ function keyedWrite(
       flush: true,
       onFailure: (error) => {
         forgetIfRefused(intent, key, error);
+        if (unanswered !== undefined && answerMessage(error.response?.data) === null)
+          showFailureFlush(unanswered);
         return substitute(error);
       },
     },
@@ -128,6 +135,7 @@ export class CreateRedeemService {
       (headers) => this.client.post<Json>(REDEEM_GIFT_PATH, { code }, { headers }),
       'redeemGiftCard',
       REDEEM_GIFT_PATH,
+      REDEEM_UNANSWERED,
     );
   }
 
