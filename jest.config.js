@@ -18,13 +18,18 @@ module.exports = {
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup-node.js'],
     },
-    {
-      displayName: 'components',
-      preset: 'jest-expo/ios',
+    // The component tests run once per phone platform: each preset resolves the platform's own
+    // files (.ios / .android / .native) and answers Platform.OS as that platform.
+    ...[
+      ['components', 'jest-expo/ios'],
+      ['components-android', 'jest-expo/android'],
+    ].map(([displayName, preset]) => ({
+      displayName,
+      preset,
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup-components.js'],
-    },
+    })),
   ],
 };

@@ -18,7 +18,7 @@ function run(cmd, args, env = {}) {
 
 const chromium = ensureChromium();
 
-if (!e2eOnly) run(bin('jest'), ['--selectProjects', 'node', 'components', ...extra]);
+if (!e2eOnly) run(bin('jest'), ['--selectProjects', 'node', 'components', 'components-android', ...extra]);
 
 run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
 run(process.execPath, ['scripts/web-preload.mjs', 'dist']);

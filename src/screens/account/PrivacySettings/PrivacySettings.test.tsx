@@ -11,6 +11,10 @@ import { feedback } from '../../../testing/feedbackRecorder';
 import { installTestPorts, type TestPorts } from '../../../testing/ports';
 import { PrivacySettings } from './PrivacySettings';
 
+/** Whether a switch shows "on": iOS's native switch takes `value`, Android's `on`. */
+const switchIsOn = (element: { props: { value?: boolean; on?: boolean } }) =>
+  element.props.value ?? element.props.on;
+
 jest.mock('../../../apis/CallFunctions', () =>
   require('../../../testing/feedbackRecorder').recordingCallFunctions(
     jest.requireActual('../../../apis/CallFunctions'),
@@ -92,7 +96,7 @@ describe('PrivacySettings: the lock', () => {
     await toggle(testID, false);
     await toggle(testID, false);
     expect(box('settings').get(key)).toBe(true);
-    expect(screen.getByTestId(testID).props.value).toBe(true);
+    expect(switchIsOn(screen.getByTestId(testID))).toBe(true);
 
     await toggle(testID, false);
     expect(check.requests).toHaveLength(3);
