@@ -68,7 +68,13 @@ describe('support, notifications and the trade history', () => {
     expect(await page.getByTestId('call-number').innerText()).toBe(callUs);
     expect((await page.getByTestId('call-number').boundingBox())!.height).toBeGreaterThanOrEqual(44);
     await journey.shot('support-02-call');
+    // Tapping the number hands it to the system's dialler (none here); the app's Back still works.
+    await page.getByTestId('call-number').click();
+    await page.waitForTimeout(500);
     await back(page);
+    await page.getByTestId('call-support-screen').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('support-screen').isVisible()).toBe(true);
+    await page.locator('iframe[src^="tel:"]').waitFor({ state: 'detached' });
 
     await page.getByTestId('support-whatsapp').click();
     await page.getByTestId('whatsapp-qr').locator('svg').first().waitFor();

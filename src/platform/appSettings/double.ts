@@ -1,12 +1,12 @@
-import type { AppSettingsPage } from './index';
+import { SettingsPageUnavailable, type AppSettingsPage, type SettingsPageRefusal } from './index';
 
-/** Counts the openings; `unavailable` makes it refuse like the web build does. */
+/** Counts the openings; `refusal` makes it refuse like the web build does, for that reason. */
 export class RecordingAppSettingsPage implements AppSettingsPage {
   opened = 0;
-  unavailable = false;
+  refusal: SettingsPageRefusal | null = null;
 
   async open(): Promise<void> {
-    if (this.unavailable) throw new Error('The app settings page is not available');
+    if (this.refusal) throw new SettingsPageUnavailable(this.refusal);
     this.opened++;
   }
 }

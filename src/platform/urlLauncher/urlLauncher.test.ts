@@ -1,4 +1,5 @@
 import { createAdapter } from './adapter';
+import { HANDOFF_FRAME_MS } from './adapter.web';
 import { hasLaunchableScheme, urlScheme } from './index';
 
 describe('which URLs the app hands to the system', () => {
@@ -32,16 +33,40 @@ describe('web adapter', () => {
     (globalThis as { window?: unknown }).window = saved;
   });
 
-  it('opens web pages in a new tab and hands other schemes to the browser', async () => {
-    const open = jest.fn();
-    const location = { href: '' };
-    (globalThis as { window?: unknown }).window = { open, location };
-    const launcher = createAdapter();
-    expect(await launcher.canOpen('https://example.com')).toBe(true);
-    expect(await launcher.canOpen('javascript:alert(1)')).toBe(false);
-    await launcher.open('https://example.com/privacy');
-    expect(open).toHaveBeenCalledWith('https://example.com/privacy', '_blank', 'noopener,noreferrer');
-    await launcher.open('tel:+1555');
-    expect(location.href).toBe('tel:+1555');
+  it('opens web pages in a new tab and hands other schemes over from a frame, leaving the page where it is', async () => {
+    jest.useFakeTimers();
+    try {
+      const open = jest.fn();
+      const location = { href: 'https://app.example/' };
+      const body = { children: [] as { src: string; removed: boolean }[], appendChild: jest.fn() };
+      body.appendChild.mockImplementation((frame: { src: string; removed: boolean }) =>
+        body.children.push(frame),
+      );
+      const frame = {
+        src: '',
+        removed: false,
+        style: {} as Record<string, string>,
+        setAttribute: jest.fn(),
+        remove() {
+          this.removed = true;
+        },
+      };
+      const document = { body, createElement: jest.fn(() => frame) };
+      (globalThis as { window?: unknown }).window = { open, location, document, setTimeout };
+      const launcher = createAdapter();
+      expect(await launcher.canOpen('https://example.com')).toBe(true);
+      expect(await launcher.canOpen('javascript:alert(1)')).toBe(false);
+      await launcher.open('https://example.com/privacy');
+      expect(open).toHaveBeenCalledWith('https://example.com/privacy', '_blank', 'noopener,noreferrer');
+
+      await launcher.open('tel:+1555');
+      expect(location.href).toBe('https://app.example/');
+      expect(body.children).toEqual([expect.objectContaining({ src: 'tel:+1555', removed: false })]);
+      expect(frame.style.display).toBe('none');
+      jest.advanceTimersByTime(HANDOFF_FRAME_MS);
+      expect(frame.removed).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -6,8 +6,15 @@ import { appSettingsPort } from '../../platform/appSettings';
 import { RecordingAppSettingsPage } from '../../platform/appSettings/double';
 import { ManualClock } from '../../platform/clock/double';
 import { box, openStore, type JsonMap } from '../../store';
+import { feedback } from '../../testing/feedbackRecorder';
 import { installTestPorts, type TestPorts } from '../../testing/ports';
 import { nameLines, ProfileScreen } from './ProfileScreen';
+
+jest.mock('../../apis/CallFunctions', () =>
+  require('../../testing/feedbackRecorder').recordingCallFunctions(
+    jest.requireActual('../../apis/CallFunctions'),
+  ),
+);
 
 let ports: TestPorts;
 let clock: ManualClock;
@@ -19,6 +26,7 @@ beforeEach(async () => {
   settingsPage = new RecordingAppSettingsPage();
   appSettingsPort.override(settingsPage);
   await openStore();
+  feedback.clear();
 });
 
 afterEach(() => {
@@ -117,15 +125,24 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('theme-dropdown')).toHaveTextContent('Light');
   });
 
-  it('opens the app settings page from "Notifications" and logs a refusal', async () => {
+  it('opens the app settings page from "Notifications"', async () => {
     storeUser(ada);
     render(<ProfileScreen />);
     await act(async () => fireEvent.press(screen.getByTestId('tile-notifications')));
     expect(settingsPage.opened).toBe(1);
+    expect(feedback.flushes).toEqual([]);
+  });
 
-    settingsPage.unavailable = true;
+  it.each([
+    ['granted', 'Notifications are already allowed for theVorla in this browser.'],
+    ['denied', "Notifications are blocked for theVorla. Allow them in this browser's site settings."],
+    ['unavailable', 'Notification settings are not available in a browser.'],
+  ] as const)('says why nothing opens where the page is %s', async (refusal, text) => {
+    settingsPage.refusal = refusal;
+    storeUser(ada);
+    render(<ProfileScreen />);
     await act(async () => fireEvent.press(screen.getByTestId('tile-notifications')));
-    expect(ports.log.lines).toContain('e Error: The app settings page is not available');
+    expect(feedback.flushes.map((f) => f.message)).toEqual([text]);
   });
 
   it('signs out through the facade', async () => {

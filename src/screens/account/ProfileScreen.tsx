@@ -17,7 +17,11 @@ import { capitalize } from '../../apis/CallFunctions';
 import { avatarAsset } from '../../assets';
 import { ProfileHeadWid } from '../../components/ProfileHeadWid';
 import { ProfileListTiles } from '../../components/ProfileListTiles';
-import { appSettingsPort } from '../../platform/appSettings';
+import {
+  appSettingsPort,
+  SettingsPageUnavailable,
+  type SettingsPageRefusal,
+} from '../../platform/appSettings';
 import { devLog } from '../../platform/devLog';
 import { readPoints } from '../../records/points';
 import { readUser } from '../../records/user';
@@ -26,6 +30,13 @@ import { elevation, radii, spacing, theme, typography } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
 
 type Choice = { label: string; value: string };
+
+/** What "Notifications" says where there is no settings page to open (a browser). */
+export const NOTIFICATION_SETTINGS_REFUSED: Record<SettingsPageRefusal, string> = {
+  granted: 'Notifications are already allowed for theVorla in this browser.',
+  denied: "Notifications are blocked for theVorla. Allow them in this browser's site settings.",
+  unavailable: 'Notification settings are not available in a browser.',
+};
 
 const LANGUAGES: Choice[] = [{ label: 'English', value: 'English' }];
 const THEMES: Choice[] = [{ label: 'Light', value: 'Light' }];
@@ -59,7 +70,12 @@ export function ProfileScreen() {
     appSettingsPort
       .get()
       .open()
-      .catch((e: unknown) => devLog('e ', e));
+      .catch((e: unknown) => {
+        devLog('e ', e);
+        repos.showFlush(
+          NOTIFICATION_SETTINGS_REFUSED[e instanceof SettingsPageUnavailable ? e.refusal : 'unavailable'],
+        );
+      });
   };
 
   return (

@@ -154,6 +154,25 @@ describe('KYCScreen: uploads', () => {
     expect(shown('kyc-status')).toBe(true);
   });
 
+  it('after a document upload the selfie page starts empty, and its "Upload" never sends the document', async () => {
+    const none = { kycDocument: null, kycSelfie: null };
+    // Read on opening and on every page: intro, status, types, form; then the status after the upload.
+    serve(none, none, none, none, { kycDocument: item(1), kycSelfie: null });
+    jest.spyOn(KYCService.prototype, 'storeDocument').mockResolvedValue(true);
+    const selfie = jest.spyOn(KYCService.prototype, 'storeSelfie').mockResolvedValue(true);
+    picker.answer(testImage({ uri: 'file:///cache/passport.jpg' }));
+    await openStatusPage();
+    await tap('kyc-complete');
+    await tap('kyc-type-international-passport');
+    await tap('kyc-document-image');
+    await tap('kyc-upload-document');
+    await tap('kyc-selfie');
+    expect(shown('kyc-selfie-image-picture')).toBe(false);
+    await tap('kyc-upload-selfie');
+    expect(selfie).not.toHaveBeenCalled();
+    expect(flushTexts()).toEqual(['Something went wrong']);
+  });
+
   it('sends one upload however often "Upload" is pressed while it runs', async () => {
     serve({ kycDocument: item(2), kycSelfie: null });
     let finish: (done: boolean) => void = () => {};

@@ -33,8 +33,14 @@ export function KYCScreen() {
   const form = useForm({ number: '' });
   const [issueDate, setIssueDate] = useState(DEFAULT_DOCUMENT_DATE);
   const [expiryDate, setExpiryDate] = useState(DEFAULT_DOCUMENT_DATE);
-  // One picture slot for both upload pages.
-  const [image, setImage] = useState<PickedImage | null>(null);
+  // Each upload page has its own picture: a document already sent must never be offered, or sent,
+  // as the selfie.
+  const [images, setImages] = useState<Record<ImageSource, PickedImage | null>>({
+    gallery: null,
+    frontCamera: null,
+  });
+  const setImage = (source: ImageSource, image: PickedImage | null) =>
+    setImages((current) => ({ ...current, [source]: image }));
   const uploading = useRef(false);
 
   // The statuses are read when the screen opens, on every change of page and on a retry; the page
@@ -65,36 +71,44 @@ export function KYCScreen() {
   const pickImage = async (source: ImageSource) => {
     try {
       const outcome = await imagePickerPort.get().pick(source);
-      if (outcome.status === 'picked') setImage(outcome.image);
-      else if (outcome.status === 'cancelled') setImage(null);
+      if (outcome.status === 'picked') setImage(source, outcome.image);
+      else if (outcome.status === 'cancelled') setImage(source, null);
       else repos.showFlush(PERMISSION_TEXT[source]);
     } catch (e) {
       devLog('e ', e);
     }
   };
 
-  /** Runs one upload at a time under the overlay; a refusal has been shown by the service. */
-  const upload = async (send: () => Promise<boolean>) => {
+  /**
+   * Runs one upload at a time under the overlay; a refusal has been shown by the service. A sent
+   * picture leaves its page.
+   */
+  const upload = async (source: ImageSource, send: () => Promise<boolean>) => {
     if (uploading.current) return;
     uploading.current = true;
     try {
       const done = await runWithLoading('uploading...', send, {
         onError: () => repos.showFlush(SOMETHING_WENT_WRONG),
       });
-      if (done === true) setIndex(1);
+      if (done === true) {
+        setImage(source, null);
+        setIndex(1);
+      }
     } finally {
       uploading.current = false;
     }
   };
 
   const uploadDocument = () =>
-    upload(async () => {
+    upload('gallery', async () => {
+      const image = images.gallery;
       if (docType === null || image === null) throw new Error('A document type and a picture are needed');
       return repos.storeDocument(image, form.values.number, docType, expiryDate, issueDate);
     });
 
   const uploadSelfie = () =>
-    upload(async () => {
+    upload('frontCamera', async () => {
+      const image = images.frontCamera;
       if (image === null) throw new Error('A picture is needed');
       return repos.storeSelfie(image);
     });
@@ -125,7 +139,7 @@ export function KYCScreen() {
           number={form.field('number')}
           issueDate={issueDate}
           expiryDate={expiryDate}
-          image={image}
+          image={images.gallery}
           onIssue={() => changeDate(issueDate, setIssueDate, 'issue-calendar')}
           onExpiry={() => changeDate(expiryDate, setExpiryDate, 'expiry-calendar')}
           onPick={() => void pickImage('gallery')}
@@ -136,7 +150,7 @@ export function KYCScreen() {
     }
     return (
       <SelfiePage
-        image={image}
+        image={images.frontCamera}
         onTake={() => void pickImage('frontCamera')}
         onUpload={() => void uploadSelfie()}
         onPrevious={() => setIndex(1)}
