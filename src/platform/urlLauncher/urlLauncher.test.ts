@@ -1,5 +1,4 @@
-import { createAdapter } from './adapter';
-import { HANDOFF_FRAME_MS } from './adapter.web';
+import { createAdapter, HANDOFF_FRAME_MS } from './adapter.web';
 import { hasLaunchableScheme, urlScheme } from './index';
 
 describe('which URLs the app hands to the system', () => {
