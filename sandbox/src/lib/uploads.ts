@@ -55,11 +55,12 @@ export async function reencodeImage(data: Buffer, field: string): Promise<{ data
     const picture = sharp(data, { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'error' })
       .rotate()
       .resize(MAX_PICTURE_SIDE, MAX_PICTURE_SIDE, { fit: 'inside', withoutEnlargement: true });
+    // Plain libjpeg settings: mozjpeg's took about 4 s for a 12-megapixel photo, these 0.2 s.
     const out =
       kind === 'jpg'
-        ? picture.jpeg({ quality: 90, mozjpeg: true })
+        ? picture.jpeg({ quality: 90 })
         : kind === 'png'
-          ? picture.png({ compressionLevel: 9 })
+          ? picture.png()
           : picture.webp({ quality: 90 });
     return { data: await out.toBuffer(), kind };
   } catch (err) {
