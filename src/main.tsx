@@ -14,7 +14,7 @@ import { fontFamily } from './fontFamily';
 import { laterFonts } from './fonts';
 import { page, preloadPage } from './navigation';
 import { NavigationRoot } from './navigation/NavigationRoot';
-import { devLog } from './platform/devLog';
+import { devLog, logFailure } from './platform/devLog';
 import { pushPort } from './platform/push';
 import { FirstScreenView, getScreen, type FirstScreen } from './screens/entry/GetScreenPage';
 import { openStore } from './store';
@@ -67,12 +67,7 @@ function LaterFeedbackHost() {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let live = true;
-    firstScreenShown
-      .then(() => feedbackHost.preload())
-      .then(
-        () => live && setShown(true),
-        (e: unknown) => devLog('e ', e),
-      );
+    firstScreenShown.then(() => feedbackHost.preload()).then(() => live && setShown(true), logFailure);
     return () => {
       live = false;
     };
@@ -91,18 +86,15 @@ export async function startUp(): Promise<void> {
   // opens, and so do the pictures of its first frame. Any other first screen is loaded once the
   // stored flags have chosen it.
   warmHintedPictures();
-  preloadPage('OnboardingScreen').catch((e: unknown) => devLog('e ', e));
+  preloadPage('OnboardingScreen').catch(logFailure);
   await pushPort.get().initialise(appConfig().firebase);
   await openStore();
-  void firstScreenShown.then(startupFacade).then(
-    (repos) => {
-      for (const name of STARTUP_FETCHES) {
-        // A failed fetch leaves the cached content as it was; start-up goes on.
-        repos[name]().catch((e: unknown) => devLog('e ', e));
-      }
-    },
-    (e: unknown) => devLog('e ', e),
-  );
+  void firstScreenShown.then(startupFacade).then((repos) => {
+    for (const name of STARTUP_FETCHES) {
+      // A failed fetch leaves the cached content as it was; start-up goes on.
+      repos[name]().catch(logFailure);
+    }
+  }, logFailure);
 }
 
 /**
@@ -167,7 +159,7 @@ function StartUpRoot() {
   const shown = state.phase === 'ready' && fontsSettled;
   useEffect(() => {
     // The weights no first screen draws load once it is shown.
-    void firstScreenShown.then(() => loadAsync(laterFonts)).catch((e: unknown) => devLog('e ', e));
+    void firstScreenShown.then(() => loadAsync(laterFonts)).catch(logFailure);
   }, []);
   return (
     <PhoneColumn>{state.phase === 'failed' ? <StartFailure /> : shown ? <MyApp /> : <Splash />}</PhoneColumn>

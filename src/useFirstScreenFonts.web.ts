@@ -2,7 +2,7 @@ import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
 import { firstScreenFonts } from './fonts';
-import { devLog } from './platform/devLog';
+import { logFailure } from './platform/devLog';
 
 let loading: Promise<void> | null = null;
 
@@ -19,7 +19,7 @@ export function useFirstScreenFonts(): boolean {
           { uri: asset, display: FontDisplay.SWAP },
         ]),
       ),
-    ).catch((e: unknown) => devLog('e ', e));
+    ).catch(logFailure);
   }, []);
   return true;
 }

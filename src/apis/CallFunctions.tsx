@@ -26,7 +26,7 @@ import {
   type SnackProps,
 } from '../components/feedback/SnackBar';
 import { routeFlushes } from './core/feedback';
-import { devLog } from '../platform/devLog';
+import { logFailure } from '../platform/devLog';
 import { clipboardPort } from '../platform/clipboard';
 import { shareSheetPort } from '../platform/share';
 import { tempFilesPort, type TempFile } from '../platform/tempFile';
@@ -148,7 +148,7 @@ export async function copyFxn(text: string, opts: { message?: string } = {}): Pr
   try {
     await clipboardPort.get().setText(text);
   } catch (e) {
-    devLog('e ', e);
+    logFailure(e);
     showSnacky(COPY_FAILED_MESSAGE, false, { title: text });
     return false;
   }
@@ -167,7 +167,7 @@ export async function shareFxn(subject: string | null, text: string): Promise<vo
     const outcome = await shareSheetPort.get().shareText(text, subject ?? DEFAULT_SHARE_SUBJECT);
     if (outcome === 'copied') showSnacky(copiedMessage(text), true, { title: text });
   } catch (e) {
-    devLog('e ', e);
+    logFailure(e);
   }
 }
 

@@ -1,4 +1,4 @@
-import { devLog } from '../platform/devLog';
+import { devLog, logFailure } from '../platform/devLog';
 import { pushPort, type PushMessaging } from '../platform/push';
 import type { JsonMap } from '../store';
 import { bearer, createClient, readToken, type ServiceClient } from './core';
@@ -29,7 +29,7 @@ export class NotificationRepo {
       const status = await this.messaging.requestPermission();
       devLog('User granted permission: ', status);
     } catch (e) {
-      devLog('e ', e);
+      logFailure(e);
     }
   }
 
@@ -55,7 +55,7 @@ export class NotificationRepo {
     try {
       await this.messaging.subscribeToTopic(topic);
     } catch (e) {
-      devLog('e ', e);
+      logFailure(e);
     }
   }
 
@@ -63,7 +63,7 @@ export class NotificationRepo {
     try {
       await this.messaging.unsubscribeFromTopic(topic);
     } catch (e) {
-      devLog('e ', e);
+      logFailure(e);
     }
   }
 
@@ -72,7 +72,7 @@ export class NotificationRepo {
     try {
       await this.client.post('notifications', message, { headers: this.getHeader() });
     } catch (e) {
-      devLog('e ', e);
+      logFailure(e);
     }
   }
 }

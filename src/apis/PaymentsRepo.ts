@@ -1,6 +1,6 @@
 import { appConfig, type AppConfig } from '../config';
 import { FlutterwavePayment, PAYMENT_CURRENCY } from '../payment_gateway/FlutterwavePayment';
-import { devLog } from '../platform/devLog';
+import { logFailure } from '../platform/devLog';
 import { readUser, type UserRecord } from '../records';
 import { box } from '../store';
 import { randomString } from '../utils/strings';
@@ -63,9 +63,6 @@ export class PaymentsRepo {
         (completed, transactionId) => onComplete(completed, { tx_ref: txRef, transaction_id: transactionId }),
         () => this.callFunctions.showSnacky(PAYMENT_FAILED_MESSAGE, false),
       )
-      .then(
-        () => undefined,
-        (error: unknown) => devLog('e ', error),
-      );
+      .then(() => undefined, logFailure);
   }
 }

@@ -1,5 +1,5 @@
 import { loadingState } from '../components/feedback/feedbackStore';
-import { devLog } from '../platform/devLog';
+import { logFailure } from '../platform/devLog';
 
 export interface RunOptions {
   /** Called with the error after it has been logged and the overlay closed (e.g. to open `FailedScreen`). */
@@ -23,7 +23,7 @@ export async function runWithLoading<T>(
   try {
     result = await action();
   } catch (error) {
-    devLog('e ', error);
+    logFailure(error);
     failure = { error };
   } finally {
     if (loadingState.get().visible) loadingState.set({ visible: false });

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { devLog } from '../platform/devLog';
+import { logFailure } from '../platform/devLog';
 import { theme } from '../theme';
 import { appendPage, PAGE_SIZE, startPages, type PagedState } from './pagedPages';
 
@@ -99,7 +99,7 @@ export function PagedList<T>({
     if (!onRefresh) return;
     setRefreshing(true);
     onRefresh()
-      .catch((e: unknown) => devLog('e ', e))
+      .catch(logFailure)
       .finally(() => setRefreshing(false));
   }, [onRefresh]);
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { devLog } from '../platform/devLog';
+import { logFailure } from '../platform/devLog';
 
 /** Where a read from the service stands: asked and not answered, failed, or answered. */
 export type ServiceRead<T> = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; value: T };
@@ -44,7 +44,7 @@ export function useServiceRead<T>(load: () => Promise<T>, key: unknown = null): 
         setRead({ state: 'ready', value });
       },
       (error: unknown) => {
-        devLog('e ', error);
+        logFailure(error);
         if (ticket !== latest.current || hasValue.current) return;
         setRead({ state: 'failed' });
       },

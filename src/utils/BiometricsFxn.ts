@@ -1,5 +1,5 @@
 import { BiometricCheckError, biometricsPort } from '../platform/biometrics';
-import { devLog } from '../platform/devLog';
+import { logFailure } from '../platform/devLog';
 
 export const BIOMETRIC_PROMPT = 'Please authenticate';
 
@@ -32,7 +32,7 @@ export class BiometricsFxn {
     try {
       return await biometricsPort.get().isAvailable();
     } catch (e) {
-      devLog('e ', e);
+      logFailure(e);
       return null;
     }
   }
@@ -55,7 +55,7 @@ export class BiometricsFxn {
       });
       return passed === true ? { passed: true } : { passed: false };
     } catch (e) {
-      devLog('e ', e);
+      logFailure(e);
       return { passed: null, reason: e instanceof BiometricCheckError ? e.reason : 'unknown' };
     }
   }

@@ -1,4 +1,4 @@
-import { devLog } from '../../platform/devLog';
+import { devLog, logFailure } from '../../platform/devLog';
 import type { Json } from '../../store';
 import {
   answerMessage,
@@ -56,7 +56,7 @@ export class FinaceService {
       showSuccessFlush(METHOD_ADDED);
       return response;
     } catch (error) {
-      devLog('e ', error);
+      logFailure(error);
       showFailureFlush(METHOD_NOT_ADDED);
       return substituteResponse(USER_PAYMENT_METHODS_PATH, error);
     }
@@ -77,7 +77,7 @@ export class FinaceService {
       showSuccessFlush(METHOD_DELETED);
       return 'deleted';
     } catch (error) {
-      devLog('e ', error);
+      logFailure(error);
       const status = isHttpClientError(error) ? error.response?.status : undefined;
       if (status === 404 || status === 405) {
         showFailureFlush(REMOVAL_NOT_AVAILABLE);

@@ -1,4 +1,4 @@
-import { devLog, REDACTED } from '../../platform/devLog';
+import { devLog, logFailure, REDACTED } from '../../platform/devLog';
 import type { UploadFile } from '../../platform/filePart';
 import type { Json } from '../../store';
 import {
@@ -76,7 +76,7 @@ export class KYCService {
         const response = await this.client.post<Json>(KYC_DOCUMENT_PATH, form);
         devLog('Upload response: ', response.data);
         showSuccessFlush(UPLOAD_SUCCESSFUL);
-        this.getDocument().catch((e: unknown) => devLog('e ', e));
+        this.getDocument().catch(logFailure);
         return true as const;
       },
       { failed: false as const },

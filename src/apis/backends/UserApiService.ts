@@ -1,4 +1,4 @@
-import { devLog, keepOutOfLogs } from '../../platform/devLog';
+import { devLog, keepOutOfLogs, logFailure } from '../../platform/devLog';
 import { clearPerUserData, type Json, type JsonMap } from '../../store';
 import {
   answerMessage,
@@ -63,7 +63,7 @@ export class UserApiService {
       const response = await this.client.post<Json>('/user/profile/update', body, {
         headers: this.headers(),
       });
-      this.getUserProfile().catch((e: unknown) => devLog('e ', e));
+      this.getUserProfile().catch(logFailure);
       this.showAnswerMessage(response.data);
       return response;
     });

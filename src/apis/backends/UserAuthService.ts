@@ -1,5 +1,5 @@
 import { clockPort } from '../../platform/clock';
-import { devLog, keepOutOfLogs } from '../../platform/devLog';
+import { devLog, keepOutOfLogs, logFailure } from '../../platform/devLog';
 import { replaceStack } from '../../navigation';
 import { sameAccount } from '../../records/user';
 import { asMap, box, clearPerUserData, type Json, type JsonMap } from '../../store';
@@ -52,7 +52,7 @@ export class UserAuthService {
 
       void this.notificationRepo.setupToken();
       void this._sendLoginNotification();
-      this.emailRepo.sendLoginNotificationEmail().catch((e: unknown) => devLog('e ', e));
+      this.emailRepo.sendLoginNotificationEmail().catch(logFailure);
 
       showSuccessFlush(LOGIN_SUCCESS_MESSAGE);
       return true;
@@ -103,12 +103,12 @@ export class UserAuthService {
     try {
       await this.client.post('/logout', undefined, { headers: { Authorization: bearer(token) } });
     } catch (e) {
-      devLog('e ', e);
+      logFailure(e);
     }
     try {
       replaceStack('SignScreen');
     } catch (e) {
-      devLog('e ', e);
+      logFailure(e);
     }
     clockPort.get().setTimeout(() => {
       const now = readToken();

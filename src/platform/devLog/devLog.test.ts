@@ -1,6 +1,6 @@
 import { consoleSink } from './console';
 import { RecordingDevLog } from './double';
-import { devLog, devLogPort, keepOutOfLogs } from './index';
+import { devLog, devLogPort, keepOutOfLogs, logFailure } from './index';
 
 let log: RecordingDevLog;
 beforeEach(() => {
@@ -42,6 +42,13 @@ describe('developer log lines', () => {
     keepOutOfLogs('plain-looking-value-9876');
     devLog('nots ', { title: 'echo plain-looking-value-9876 back' });
     expect(log.lines[0]).toBe('nots {"title":"echo [redacted] back"}');
+  });
+
+  it('note a handled failure as "e " and the error, masked like any line', async () => {
+    keepOutOfLogs('42|handled-token');
+    await Promise.reject(new Error('refused 42|handled-token')).catch(logFailure);
+    logFailure({ status: 500, password: 'Hunter2!x' });
+    expect(log.lines).toEqual(['e Error: refused [redacted]', 'e {"status":500,"password":"[redacted]"}']);
   });
 
   it('never break the caller when the sink fails', () => {

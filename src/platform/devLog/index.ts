@@ -41,6 +41,14 @@ export function devLog(...parts: unknown[]): void {
   }
 }
 
+/**
+ * The developer line of a failure that the caller handles by going on: "e " followed by the error.
+ * Pass it where a promise's failure is only to be noted, `work().catch(logFailure)`.
+ */
+export function logFailure(error: unknown): void {
+  devLog('e ', error);
+}
+
 export function formatPart(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part === null || part === undefined) return 'null';

@@ -6,7 +6,7 @@ import { AllRepos } from '../../apis/AllRepos';
 import { assetFor } from '../../assets';
 import { CustTile } from '../../components/CustTile';
 import { deviceInfoPort } from '../../platform/deviceInfo';
-import { devLog } from '../../platform/devLog';
+import { logFailure } from '../../platform/devLog';
 import { configValue } from '../../records';
 import { box, type Json } from '../../store';
 import { radii, spacing, theme, textPresets } from '../../theme';
@@ -92,7 +92,7 @@ export function AboutApp() {
       .then((v) => {
         if (shown) setVersion(v ?? '');
       })
-      .catch((e: unknown) => devLog('e ', e));
+      .catch(logFailure);
     return () => {
       shown = false;
     };
@@ -104,7 +104,7 @@ export function AboutApp() {
       return;
     }
     if (!entry.link) return;
-    repos.launchUrlFxn(entry.link).catch((e: unknown) => devLog('e ', e));
+    repos.launchUrlFxn(entry.link).catch(logFailure);
   };
 
   return (

@@ -22,7 +22,7 @@ import {
   SettingsPageUnavailable,
   type SettingsPageRefusal,
 } from '../../platform/appSettings';
-import { devLog } from '../../platform/devLog';
+import { logFailure } from '../../platform/devLog';
 import { readPoints } from '../../records/points';
 import { readUser } from '../../records/user';
 import { useBox, type Json } from '../../store';
@@ -71,7 +71,7 @@ export function ProfileScreen() {
       .get()
       .open()
       .catch((e: unknown) => {
-        devLog('e ', e);
+        logFailure(e);
         repos.showFlush(
           NOTIFICATION_SETTINGS_REFUSED[e instanceof SettingsPageUnavailable ? e.refusal : 'unavailable'],
         );

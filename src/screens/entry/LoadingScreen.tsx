@@ -4,7 +4,7 @@ import { AllRepos } from '../../apis/AllRepos';
 import { assetFor } from '../../assets';
 import { replaceStack } from '../../navigation';
 import { delay } from '../../platform/clock';
-import { devLog } from '../../platform/devLog';
+import { logFailure } from '../../platform/devLog';
 import { EntryPageLayout } from './EntryPageLayout';
 
 /** How long the loading screen shows before the shell, whether or not the fetches have ended. */
@@ -36,9 +36,9 @@ export type LoadingFetch = (typeof LOADING_FETCHES)[number];
 export function startLoadingFetches(repos: Pick<AllRepos, LoadingFetch>): void {
   for (const name of LOADING_FETCHES) {
     try {
-      repos[name]().catch((e: unknown) => devLog('e ', e));
+      repos[name]().catch(logFailure);
     } catch (e) {
-      devLog('e ', e);
+      logFailure(e);
     }
   }
 }

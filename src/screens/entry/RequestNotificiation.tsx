@@ -4,7 +4,7 @@ import { AllRepos } from '../../apis/AllRepos';
 import { assetFor } from '../../assets';
 import { CustButton } from '../../components/CustButton';
 import { replaceStack } from '../../navigation';
-import { devLog } from '../../platform/devLog';
+import { logFailure } from '../../platform/devLog';
 import { AppColors } from '../../utils/colors';
 import { EntryPageLayout } from './EntryPageLayout';
 
@@ -20,7 +20,7 @@ export function RequestNotificiation() {
     try {
       await repos.requestNotificationPermission();
     } catch (e) {
-      devLog('e ', e);
+      logFailure(e);
     }
     replaceStack('SignScreen');
   };

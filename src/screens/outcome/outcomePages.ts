@@ -1,5 +1,5 @@
 import { loadPages, type PageName } from '../../navigation';
-import { devLog } from '../../platform/devLog';
+import { logFailure } from '../../platform/devLog';
 
 /** The pages a money operation ends on: both outcomes, and the way home from the success screen. */
 export const OUTCOME_PAGES: readonly PageName[] = ['SuccessScreen', 'FailedScreen', 'LoadingScreen'];
@@ -21,7 +21,7 @@ export async function outcomePagesReady(
     await loadPages([...OUTCOME_PAGES, ...alsoNeeded]);
     return true;
   } catch (error) {
-    devLog('e ', error);
+    logFailure(error);
     feedback.showFlush(OUTCOME_PAGES_NOT_LOADED);
     return false;
   }

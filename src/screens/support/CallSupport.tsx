@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AllRepos } from '../../apis/AllRepos';
-import { devLog } from '../../platform/devLog';
+import { logFailure } from '../../platform/devLog';
 import { textPresets } from '../../theme';
 import { AppColors } from '../../utils/colors';
 import { ContactLayout } from './ContactLayout';
@@ -18,7 +18,7 @@ export const telUrl = (number: string) => `tel:${number}`;
 export function CallSupport({ number }: Props) {
   const shown = number ?? '';
   const callFxn = () => {
-    new AllRepos().launchUrlFxn(telUrl(shown)).catch((e: unknown) => devLog('e ', e));
+    new AllRepos().launchUrlFxn(telUrl(shown)).catch(logFailure);
   };
   return (
     <ContactLayout

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../config';
-import { devLog } from '../../platform/devLog';
+import { logFailure } from '../../platform/devLog';
 import { WebPage } from '../../platform/webView';
 import { spacing, textPresets, theme } from '../../theme';
 import { AppColors } from '../../utils/colors';
@@ -34,7 +34,7 @@ export function ChatSupportScreen({ url }: Props) {
           style={styles.chat}
           testID="chat-page"
           onError={(description) => {
-            devLog('e ', description);
+            logFailure(description);
             setFailed(true);
           }}
         />

@@ -4,7 +4,7 @@ import RenderHTML, { type RenderersProps } from 'react-native-render-html';
 
 import { AllRepos } from '../../apis/AllRepos';
 import { CustScaffold } from '../../components/CustScaffold';
-import { devLog } from '../../platform/devLog';
+import { logFailure } from '../../platform/devLog';
 import type { ArticleRecord } from '../../records';
 import { spacing, theme, typography } from '../../theme';
 
@@ -36,7 +36,7 @@ export function KnowledgeBaseDetail({ article }: Props) {
       a: {
         // Only the schemes the app hands to the system open (a javascript: link is refused).
         onPress: (_event: unknown, href: string) => {
-          repos.launchUrlFxn(href).catch((e: unknown) => devLog('e ', e));
+          repos.launchUrlFxn(href).catch(logFailure);
         },
       },
     }),

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AllRepos } from '../../apis/AllRepos';
-import { devLog } from '../../platform/devLog';
+import { logFailure } from '../../platform/devLog';
 import { spacing } from '../../theme';
 import { ContactLayout } from './ContactLayout';
 
@@ -14,7 +14,7 @@ type Props = {
 /** WhatsApp support: the link as a QR code, which another phone can scan or this one can open. */
 export function WhatsappSupport({ link }: Props) {
   const openFxn = () => {
-    new AllRepos().launchUrlFxn(link).catch((e: unknown) => devLog('e ', e));
+    new AllRepos().launchUrlFxn(link).catch(logFailure);
   };
   return (
     <ContactLayout

@@ -139,12 +139,12 @@ export function CardDetailBuyScreen({ card }: Props) {
             : undefined,
         )
         .catch((error: unknown) => {
-          devLog('e ', error);
+          logFailure(error);
           pushPage('FailedScreen');
         })
         .finally(() => setStarting(false));
     } catch (error) {
-      devLog('e ', error);
+      logFailure(error);
       pushPage('FailedScreen');
     }
   };

@@ -11,7 +11,7 @@ import { TextLinkWid } from '../../components/TextLinkWid';
 import { WalletTxnRowWid } from '../../components/WalletTxnRowWid';
 import { CentsFormatter } from '../../helpers/DecimalTextInputFormatter';
 import { popPage, pushPage, replaceStack } from '../../navigation';
-import { devLog } from '../../platform/devLog';
+import { logFailure } from '../../platform/devLog';
 import { configAmount, readUser, readWalletTransactions, type WalletTransactionRecord } from '../../records';
 import { box } from '../../store';
 import { spacing, textPresets, theme } from '../../theme';
@@ -125,7 +125,7 @@ export function DepositScreen() {
         void started.finally(() => setStarting(false));
       } catch (e) {
         setStarting(false);
-        devLog('e ', e);
+        logFailure(e);
       }
     });
   };

@@ -8,7 +8,7 @@ import { CustProgIndicator } from '../../../components/CustProgIndicator';
 import { CustScaffold } from '../../../components/CustScaffold';
 import { useForm } from '../../../components/form/useForm';
 import { useServiceRead } from '../../../components/useServiceRead';
-import { devLog } from '../../../platform/devLog';
+import { devLog, logFailure } from '../../../platform/devLog';
 import { imagePickerPort, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
 import { isSubmitted, readKycState } from '../../../records';
 import { spacing } from '../../../theme';
@@ -65,7 +65,7 @@ export function KYCScreen() {
       .then((date) => {
         if (date) set(date);
       })
-      .catch((e: unknown) => devLog('e ', e));
+      .catch(logFailure);
   };
 
   const pickImage = async (source: ImageSource) => {
@@ -75,7 +75,7 @@ export function KYCScreen() {
       else if (outcome.status === 'cancelled') setImage(source, null);
       else repos.showFlush(PERMISSION_TEXT[source]);
     } catch (e) {
-      devLog('e ', e);
+      logFailure(e);
     }
   };
 

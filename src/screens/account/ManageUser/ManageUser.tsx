@@ -13,7 +13,7 @@ import { CustTextField } from '../../../components/CustTextField';
 import { DividerRowWid } from '../../../components/DividerRowWid';
 import { useForm } from '../../../components/form/useForm';
 import { replaceStack } from '../../../navigation';
-import { devLog } from '../../../platform/devLog';
+import { logFailure } from '../../../platform/devLog';
 import { asInteger, readUser } from '../../../records';
 import { box, useBox, type JsonMap } from '../../../store';
 import { radii, spacing, textPresets, theme } from '../../../theme';
@@ -66,7 +66,7 @@ export function ManageUser() {
       .then((date) => {
         if (date) setDob(date);
       })
-      .catch((e: unknown) => devLog('e ', e));
+      .catch(logFailure);
   };
 
   const updateProfileFxn = () => {

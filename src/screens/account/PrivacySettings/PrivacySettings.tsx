@@ -12,7 +12,7 @@ import { CustDropdown } from '../../../components/CustDropdown';
 import { CustScaffold } from '../../../components/CustScaffold';
 import type { IconComponent } from '../../../components/iconTypes';
 import { ProfileListTiles } from '../../../components/ProfileListTiles';
-import { devLog } from '../../../platform/devLog';
+import { logFailure } from '../../../platform/devLog';
 import { readSettings } from '../../../records';
 import { box, useBox } from '../../../store';
 import { spacing, theme } from '../../../theme';
@@ -49,7 +49,7 @@ export function PrivacySettings() {
       .then((answer) => {
         if (shown) setAvailable(answer === true);
       })
-      .catch((e: unknown) => devLog('e ', e));
+      .catch(logFailure);
     return () => {
       shown = false;
     };

@@ -109,7 +109,7 @@ export function SignScreen() {
   };
 
   const openLink = (url: string) => {
-    repos.launchUrlFxn(url).catch((e: unknown) => devLog('e ', e));
+    repos.launchUrlFxn(url).catch(logFailure);
   };
 
   const eye = (testID: string, open: boolean) => (

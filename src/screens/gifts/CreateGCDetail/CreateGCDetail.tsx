@@ -9,7 +9,7 @@ import { useForm, type FieldRules } from '../../../components/form/useForm';
 import type { CreateGiftCardTypes } from '../../../helpers/CreateGiftCardTypes';
 import { generateGiftCode } from '../../../helpers/giftCode';
 import { pushPage, replaceStack } from '../../../navigation';
-import { devLog } from '../../../platform/devLog';
+import { logFailure } from '../../../platform/devLog';
 import { captureView } from '../../../platform/viewCapture';
 import { configValue, readSettings, readUser } from '../../../records';
 import { box, useBox } from '../../../store';
@@ -93,7 +93,7 @@ export function CreateGCDetail({ kind }: Props) {
 
   // The review compares with the balance as the service has it now.
   useEffect(() => {
-    if (step === 1) repos.getUserProfile().catch((e: unknown) => devLog('e ', e));
+    if (step === 1) repos.getUserProfile().catch(logFailure);
   }, [step, repos]);
 
   const review = reviewGift(amount, configValue(configs, 'fee'), readUser(users.get('user')).walletBalance);
@@ -102,7 +102,7 @@ export function CreateGCDetail({ kind }: Props) {
     if (!form.validate()) return;
     picture.current = await captureView(cardRef.current, { pixelRatio: CARD_PIXEL_RATIO }).catch(
       (e: unknown) => {
-        devLog('e ', e);
+        logFailure(e);
         return null;
       },
     );
