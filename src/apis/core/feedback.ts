@@ -1,4 +1,5 @@
 import { AppColors } from '../../utils/colors';
+import { hostQueue } from '../../utils/hostQueue';
 
 /** What the user is told when an action failed for a reason the service did not explain. */
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -9,9 +10,8 @@ export const CONNECTION_FAILED = 'We could not reach the service. Check your con
 /** Draws a flush bar with the message on the given background. */
 export type FlushRoute = (message: string, backgroundColor: string) => void;
 
-let route: FlushRoute | null = null;
-/** A bar asked for before the route was there; the newest one wins, as on screen. */
-let waiting: [message: string, backgroundColor: string] | null = null;
+/** The services' bars, held until the feedback helpers' route is there; the newest one wins, as on screen. */
+const flushes = hostQueue<[message: string, backgroundColor: string]>('newest');
 
 /**
  * Sends the services' flush bars to the feedback helpers. The helpers' module routes them here
@@ -19,15 +19,11 @@ let waiting: [message: string, backgroundColor: string] | null = null;
  * start-up fetches load before them); a bar asked for until then is shown once it is routed.
  */
 export function routeFlushes(next: FlushRoute): void {
-  route = next;
-  const bar = waiting;
-  waiting = null;
-  if (bar) next(...bar);
+  flushes.attach(([message, backgroundColor]) => next(message, backgroundColor));
 }
 
 function flush(message: string, backgroundColor: string): void {
-  if (route) route(message, backgroundColor);
-  else waiting = [message, backgroundColor];
+  flushes.send([message, backgroundColor]);
 }
 
 /** A red flush bar with the server's message (no success flag: the information icon). */

@@ -13,6 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { elevation, radii, spacing, typography } from '../../theme';
 import { AppColors } from '../../utils/colors';
+import { hostQueue } from '../../utils/hostQueue';
 import { NATIVE_DRIVER } from './feedbackStore';
 
 export type FlushIcon = 'info' | 'cross' | 'check';
@@ -88,13 +89,12 @@ function flushTransition(value: Animated.Value) {
 // The library exports its manager as an instance, though its types declare the class.
 const manager = FlashMessageManager as unknown as { getCurrent?: () => object | null } | undefined;
 
-/** Whether a host will take a bar now; a stand-in of the library without its manager always does. */
-function hostMounted(): boolean {
-  return typeof manager?.getCurrent !== 'function' || manager.getCurrent() !== null;
-}
-
-/** A bar asked for before the host was mounted; the newest one wins, as on screen. */
-let pending: FlushMessage | null = null;
+/** Bars asked for before the host was mounted; the newest one wins, as on screen. */
+const bars = hostQueue<FlushMessage>('newest');
+const show = (flush: FlushMessage) => showMessage(flush as unknown as Parameters<typeof showMessage>[0]);
+// A stand-in of the library without its manager takes every bar at once.
+const standIn = typeof manager?.getCurrent !== 'function';
+if (standIn) bars.attach(show);
 
 /**
  * Shows a bar, replacing the one on screen. The feedback layers load after the first screen, so a
@@ -102,21 +102,13 @@ let pending: FlushMessage | null = null;
  * as the host is mounted, instead of being lost.
  */
 export function presentFlush(flush: FlushMessage): void {
-  if (!hostMounted()) {
-    pending = flush;
-    return;
-  }
-  showMessage(flush as unknown as Parameters<typeof showMessage>[0]);
+  bars.send(flush);
 }
 
 /** The host of flush bars; mounted once by the feedback host at the root. */
 export function FlushBarHost() {
   // Runs after the library's component below has registered itself.
-  useEffect(() => {
-    const waiting = pending;
-    pending = null;
-    if (waiting) presentFlush(waiting);
-  }, []);
+  useEffect(() => (standIn ? undefined : bars.attach(show)), []);
   return (
     <FlashMessage
       position="top"

@@ -9,6 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { elevation, radii, spacing, typography } from '../../theme';
 import { AppColors } from '../../utils/colors';
+import { hostQueue } from '../../utils/hostQueue';
 
 export const SNACK_DURATION_MS = 3000;
 export const SNACK_ANIMATION_MS = 1000;
@@ -44,12 +45,10 @@ function SnackBarView({ text1, text2, props }: ToastConfigParams<SnackProps>) {
 
 const config: ToastConfig = { [SNACK_TYPE]: (p) => <SnackBarView {...p} /> };
 
-/** Toast layers mounted (one, once the first bar was asked for). */
-let toastLayers = 0;
 /** Asks the mounted host for its toast layer. */
 let wantToast: (() => void) | null = null;
-/** A bar asked for before the toast layer was there; the newest one wins, as on screen. */
-let pending: ToastShowParams | null = null;
+/** Bars asked for before the toast layer was there; the newest one wins, as on screen. */
+const snacks = hostQueue<ToastShowParams>('newest');
 
 /**
  * Shows a snack bar, replacing the one on screen. The feedback layers mount after the first
@@ -57,12 +56,8 @@ let pending: ToastShowParams | null = null;
  * shown once the layer is there.
  */
 export function presentSnack(params: ToastShowParams): void {
-  if (toastLayers > 0) {
-    Toast.show(params);
-    return;
-  }
-  pending = params;
-  wantToast?.();
+  snacks.send(params);
+  if (!snacks.attached()) wantToast?.();
 }
 
 /**
@@ -71,11 +66,11 @@ export function presentSnack(params: ToastShowParams): void {
  * over the foot of the screen, where for a frame it would take a tap meant for the page's buttons.
  */
 export function SnackBarHost() {
-  const [toastWanted, setToastWanted] = useState(() => pending !== null);
+  const [toastWanted, setToastWanted] = useState(() => snacks.holding());
   useEffect(() => {
     const ask = () => setToastWanted(true);
     wantToast = ask;
-    if (pending) ask();
+    if (snacks.holding()) ask();
     return () => {
       if (wantToast === ask) wantToast = null;
     };
@@ -86,15 +81,7 @@ export function SnackBarHost() {
 function ToastLayer() {
   const insets = useContext(SafeAreaInsetsContext);
   // Runs after the library's component below has registered itself.
-  useEffect(() => {
-    toastLayers += 1;
-    const waiting = pending;
-    pending = null;
-    if (waiting) Toast.show(waiting);
-    return () => {
-      toastLayers -= 1;
-    };
-  }, []);
+  useEffect(() => snacks.attach((params) => Toast.show(params)), []);
   return <Toast config={config} position="bottom" bottomOffset={(insets?.bottom ?? 0) + 24} />;
 }
 
