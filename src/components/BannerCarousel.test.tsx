@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ManualClock } from '../platform/clock/double';
 import { installTestPorts, type TestPorts } from '../testing/ports';
+import { readAdsOfType } from '../records';
 import { AUTO_ADVANCE_MS, BannerCarousel } from './BannerCarousel';
 
 // The carousel itself only has to take the moves; each next() is a slide that starts moving.
@@ -33,7 +34,10 @@ beforeEach(() => {
 afterEach(() => ports.restore());
 
 const ads = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: i + 1, type: 'carousel', title: `Ad ${i + 1}` }));
+  readAdsOfType(
+    Array.from({ length: n }, (_, i) => ({ id: i + 1, type: 'carousel', title: `Ad ${i + 1}` })),
+    'carousel',
+  );
 
 function open(count: number) {
   render(<BannerCarousel ads={ads(count)} />);

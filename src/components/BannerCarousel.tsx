@@ -6,7 +6,7 @@ import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-nativ
 
 import { storageUrl } from '../config';
 import { clockPort } from '../platform/clock';
-import { asText, type JsonMap } from '../store';
+import type { AdRecord } from '../records';
 import { radii, spacing, theme, typography } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
 
@@ -16,7 +16,7 @@ export const SLIDE_ANIMATION_MS = 800;
 
 type Props = {
   /** The "carousel" ads, one slide each, in their stored order. */
-  ads: readonly JsonMap[];
+  ads: readonly AdRecord[];
 };
 
 // Horizontal swipes move the slides; vertical ones are left to the page that scrolls around them.
@@ -36,7 +36,7 @@ function configurePan(gesture: CarouselPanGesture): void {
 export function BannerCarousel({ ads }: Props) {
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
-  const slides = ads as JsonMap[];
+  const slides = ads as AdRecord[];
   const moving = slides.length > 1;
   const carousel = useRef<CarouselRef>(null);
   // Bumped by a swipe, which starts the 4 s over.
@@ -71,7 +71,7 @@ export function BannerCarousel({ ads }: Props) {
             onSnapToItem={setCurrent}
             onScrollStart={() => setSwipes((n) => n + 1)}
             onConfigurePanGesture={configurePan}
-            keyExtractor={(ad, index) => `${String(ad.id ?? '')}-${index}`}
+            keyExtractor={(ad, index) => `${ad.image}-${index}`}
             renderItem={({ item, index }) => <Slide ad={item} index={index} />}
           />
         ) : null}
@@ -83,7 +83,7 @@ export function BannerCarousel({ ads }: Props) {
       >
         {slides.map((ad, index) => (
           <View
-            key={`${String(ad.id ?? '')}-${index}`}
+            key={`${ad.image}-${index}`}
             testID={index === current ? 'banner-bar-current' : 'banner-bar'}
             style={[styles.bar, index === current ? styles.barCurrent : styles.barOther]}
           />
@@ -93,10 +93,8 @@ export function BannerCarousel({ ads }: Props) {
   );
 }
 
-function Slide({ ad, index }: { ad: JsonMap; index: number }) {
-  const image = asText(ad.image ?? null);
-  const title = asText(ad.title ?? null) ?? '';
-  const subtitle = asText(ad.subtitle ?? null) ?? '';
+function Slide({ ad, index }: { ad: AdRecord; index: number }) {
+  const { image, title, subtitle } = ad;
   return (
     <View style={styles.slide} testID={`banner-slide-${index}`}>
       {image ? (

@@ -50,6 +50,27 @@ export function readCatalogueEntry(value: Json | undefined): CatalogueEntry {
   };
 }
 
+/** What a catalogue's grid shows of a brand, without reading its countries. */
+export interface CatalogueBrand {
+  /** The service's id as text, the tile's key; null when absent or neither a number nor a text. */
+  id: string | null;
+  /** Brand name; '' when absent. */
+  name: string;
+  /** Picture of the card; '' when absent. */
+  imageUrl: string;
+}
+
+/** Reads the brand of a catalogue entry; anything that is not a map reads with every fallback. */
+export function readCatalogueBrand(value: Json | undefined): CatalogueBrand {
+  const entry = asMap(value);
+  const id = entry.id;
+  return {
+    id: typeof id === 'number' || typeof id === 'string' ? String(id) : null,
+    name: asText(entry.gift_card_name) ?? '',
+    imageUrl: asText(entry.image_url) ?? '',
+  };
+}
+
 /** The details a screen of one direction offers: that direction, not disabled, with a country. */
 export function offeredDetails(entry: CatalogueEntry, direction: TradeDirection): CatalogueDetail[] {
   return entry.details.filter((d) => d.transactionType === direction && !d.disabled && d.country !== '');

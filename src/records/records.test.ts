@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { Json } from '../store/boxes';
 import { readAd, readAdsOfType } from './ad';
-import { offeredDetails, readCatalogueEntry } from './catalogueEntry';
+import { offeredDetails, readCatalogueBrand, readCatalogueEntry } from './catalogueEntry';
 import { asDate, asInteger, asLabel, asMaps, asNumber } from './fields';
 import { readLockAfter, readSettings } from './settings';
 import { readTrade, readTrades } from './trade';
@@ -37,7 +37,7 @@ const TRADE_KEYS = [
   'status',
   'created_at',
 ];
-const ENTRY_KEYS = ['gift_card_name', 'image_url', 'details'];
+const ENTRY_KEYS = ['id', 'gift_card_name', 'image_url', 'details'];
 const AD_KEYS = ['type', 'image', 'title', 'subtitle'];
 
 const isNumberOrNull = (n: unknown) => n === null || (typeof n === 'number' && Number.isFinite(n));
@@ -86,6 +86,20 @@ describe('record readers on any stored value', () => {
       },
     ],
     [
+      'catalogue brand',
+      ENTRY_KEYS,
+      (v: Json | undefined) => {
+        const b = readCatalogueBrand(v);
+        const entry = readCatalogueEntry(v);
+        // The grid shows what the detail screens read.
+        return (
+          b.name === entry.name &&
+          b.imageUrl === entry.imageUrl &&
+          (b.id === null || typeof b.id === 'string')
+        );
+      },
+    ],
+    [
       'ad',
       AD_KEYS,
       (v: Json | undefined) => {
@@ -120,6 +134,7 @@ describe('record readers on any stored value', () => {
             cost: null,
           });
           expect(readCatalogueEntry(value)).toEqual({ name: '', imageUrl: '', details: [] });
+          expect(readCatalogueBrand(value)).toEqual({ id: null, name: '', imageUrl: '' });
           expect(readAd(value)).toEqual({ type: null, image: '', title: '', subtitle: '' });
         },
       ),

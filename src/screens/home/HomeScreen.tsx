@@ -22,11 +22,11 @@ import { pushPage, replaceStack, type PropFreePage } from '../../navigation';
 // Its own module, so that a test's stand-in for the moves leaves the prefetching real.
 import { usePrefetch } from '../../navigation/prefetch';
 import { clockPort } from '../../platform/clock';
-import { hasLogin } from '../../records';
-import { asMap, asText, box, useBox, type Json } from '../../store';
+import { hasLogin, readAdsOfType, readUser } from '../../records';
+import { box, useBox, type Json } from '../../store';
 import { elevation, radii, spacing, theme, typography } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
-import { adsOfType, balanceText, greetingName, recentTrades, tradeRow } from './homeTexts';
+import { balanceText, greetingName, recentTrades, tradeRow } from './homeTexts';
 
 export const POPUP_DELAY_MS = 1000;
 
@@ -68,11 +68,11 @@ export function HomeScreen() {
   const transactions = useBox('transactions');
   const signingOut = useRef(false);
 
-  const user = asMap(users.get('user'));
+  const user = readUser(users.get('user'));
   // A box that lost its token or user (a logout, a failed profile read) is signed out, whatever
   // else a late answer may have written into it.
   const loggedOut = !hasLogin(users.get('token'), users.get('user'));
-  const carouselAds = adsOfType(ads, 'carousel');
+  const carouselAds = readAdsOfType(ads, 'carousel');
   const trades = recentTrades(transactions.get('transactions'));
   usePrefetch(LIKELY_NEXT);
 
@@ -84,7 +84,7 @@ export function HomeScreen() {
 
   useEffect(() => popDialogAd(repos, ads), [repos, ads]);
 
-  const avatar = avatarAsset(asText(user.profile_photo_path ?? null) ?? '');
+  const avatar = avatarAsset(user.profilePhotoPath ?? '');
   const header = (
     <>
       <View style={styles.avatar}>
@@ -139,7 +139,7 @@ export function HomeScreen() {
           <View style={[styles.ring, styles.ringLarge]} />
           <View style={[styles.ring, styles.ringSmall]} />
           <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit testID="home-balance">
-            {balanceText(user.wallet_balance)}
+            {balanceText(user.walletBalanceRaw)}
           </Text>
         </View>
 
@@ -193,14 +193,13 @@ export function HomeScreen() {
 
 /** Opens the first pop-up ad a second after the screen appears; returns the clean-up of the effect. */
 function popDialogAd(repos: AllRepos, ads: Json): () => void {
-  const [popup] = adsOfType(ads, 'popup');
+  const [popup] = readAdsOfType(ads, 'popup');
   if (!popup) return () => {};
   let close: (() => void) | null = null;
   const timer = clockPort.get().setTimeout(() => {
-    const image = asText(popup.image ?? null) ?? '';
     void repos.customDialog((closeDialog) => {
       close = closeDialog;
-      return <PopupAd image={image} title={asText(popup.title ?? null)} onClose={closeDialog} />;
+      return <PopupAd image={popup.image} title={popup.title} onClose={closeDialog} />;
     });
   }, POPUP_DELAY_MS);
   return () => {
@@ -209,14 +208,14 @@ function popDialogAd(repos: AllRepos, ads: Json): () => void {
   };
 }
 
-function PopupAd({ image, title, onClose }: { image: string; title: string | null; onClose: () => void }) {
+function PopupAd({ image, title, onClose }: { image: string; title: string; onClose: () => void }) {
   return (
     <View testID="popup-ad">
       <Image
         source={{ uri: storageUrl(image) }}
         contentFit="cover"
         style={styles.popupPicture}
-        accessibilityLabel={title ?? 'Advert'}
+        accessibilityLabel={title || 'Advert'}
       />
       <View style={styles.popupActions}>
         <CustButton label="Close" onPress={onClose} testID="popup-ad-close" />

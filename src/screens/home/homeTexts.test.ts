@@ -1,5 +1,6 @@
 import { AppColors } from '../../utils/colors';
-import { adsOfType, balanceText, greetingName, recentTrades, tradeRow } from './homeTexts';
+import { readAdsOfType } from '../../records';
+import { balanceText, greetingName, recentTrades, tradeRow } from './homeTexts';
 
 describe('greetingName', () => {
   it.each([
@@ -113,7 +114,7 @@ describe('recentTrades', () => {
   });
 });
 
-describe('adsOfType', () => {
+describe('the ads the home screen shows (readAdsOfType)', () => {
   const ads = [
     { type: 'popup', image: 'p1.png' },
     { type: 'carousel', image: 'c1.png' },
@@ -124,8 +125,8 @@ describe('adsOfType', () => {
   ];
 
   it('keeps only the ads of the type, in order', () => {
-    expect(adsOfType(ads, 'carousel').map((a) => a.image)).toEqual(['c1.png', 'c2.png']);
-    expect(adsOfType(ads, 'popup').map((a) => a.image)).toEqual(['p1.png', 'p2.png']);
-    expect(adsOfType(null, 'carousel')).toEqual([]);
+    expect(readAdsOfType(ads, 'carousel').map((a) => a.image)).toEqual(['c1.png', 'c2.png']);
+    expect(readAdsOfType(ads, 'popup').map((a) => a.image)).toEqual(['p1.png', 'p2.png']);
+    expect(readAdsOfType(null, 'carousel')).toEqual([]);
   });
 });

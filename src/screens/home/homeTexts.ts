@@ -1,6 +1,6 @@
 import type { TradeRow } from '../../components/TradeRowWid';
 import { readTrade } from '../../records/trade';
-import { asMaps, asText, type Json, type JsonMap } from '../../store';
+import { asText, type Json, type JsonMap } from '../../store';
 import { theme } from '../../theme';
 import { AppColors } from '../../utils/colors';
 import { doubleText, fixedText, groupedBalance } from '../../utils/numberText';
@@ -53,9 +53,4 @@ export function recentTrades(stored: Json | undefined): JsonMap[] {
     if (item !== null && typeof item === 'object' && !Array.isArray(item)) recent.push(item);
   }
   return recent;
-}
-
-/** The ads of one type, in their stored order. */
-export function adsOfType(ads: Json | undefined, type: 'carousel' | 'popup'): JsonMap[] {
-  return asMaps(ads ?? null).filter((ad) => ad.type === type);
 }

@@ -6,7 +6,8 @@ import MagnifyingGlassIcon from 'react-native-heroicons/outline/MagnifyingGlassI
 import { CustScaffold } from '../../components/CustScaffold';
 import { CustTextField } from '../../components/CustTextField';
 import { pushPage, type PageTaking } from '../../navigation';
-import { asMaps, asText, useBox, type JsonMap } from '../../store';
+import { readCatalogueBrand } from '../../records';
+import { asMaps, useBox, type JsonMap } from '../../store';
 import { elevation, radii, spacing, theme, typography } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
 
@@ -23,7 +24,7 @@ export type CardFlowScreen = PageTaking<{ card: JsonMap }>;
 
 /** The brand names of a catalogue, lower-cased once for every search over that catalogue. */
 export function searchIndex(list: readonly JsonMap[]): string[] {
-  return list.map((card) => (asText(card.gift_card_name ?? null) ?? '').toLowerCase());
+  return list.map((card) => readCatalogueBrand(card).name.toLowerCase());
 }
 
 /**
@@ -156,8 +157,8 @@ const CatalogueGrid = memo(function CatalogueGrid({
 
 /** Keys stay with the brand, so a search keeps the tiles it still shows instead of redrawing them. */
 function cardKey(card: JsonMap, index: number): string {
-  const id = card.id;
-  return typeof id === 'number' || typeof id === 'string' ? `id:${id}` : `at:${index}`;
+  const { id } = readCatalogueBrand(card);
+  return id === null ? `at:${index}` : `id:${id}`;
 }
 
 const CardTile = memo(function CardTile({
@@ -171,8 +172,7 @@ const CardTile = memo(function CardTile({
   size: number;
   pictureHeight: number;
 }) {
-  const name = asText(card.gift_card_name ?? null) ?? '';
-  const image = asText(card.image_url ?? null);
+  const { name, imageUrl: image } = readCatalogueBrand(card);
   const content = (
     <>
       <View style={[styles.picture, { height: pictureHeight }]}>
