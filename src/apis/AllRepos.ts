@@ -28,11 +28,12 @@ import {
   type PendingPayment,
 } from './pendingPayments';
 
-export type { CardPaymentRef } from './PaymentsRepo';
-export type { PendingPayment } from './pendingPayments';
 import type { JsonMap } from '../store';
 import { AppColors } from '../utils/colors';
 import { ValidatorsFxn } from './ValidatorsFxn';
+
+export type { CardPaymentRef } from './PaymentsRepo';
+export type { PendingPayment } from './pendingPayments';
 
 // What screens need of the request core: whether an answer succeeded, the request key of a money
 // intent, and the failure text and bar for what the service did not explain. Screens reach the

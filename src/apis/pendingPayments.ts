@@ -1,4 +1,4 @@
-import { devLog } from '../platform/devLog';
+import { logFailure } from '../platform/devLog';
 import { readUser } from '../records';
 import { box, type Json, type JsonMap } from '../store';
 import { TradeOrderError, type GiftCardTradeService } from './backends/GiftCardTradeService';
@@ -143,7 +143,7 @@ export async function recordPendingPayment(pending: PendingPayment, via: Recorde
       );
       outcome = 'accepted';
     } catch (error) {
-      devLog('e ', error);
+      logFailure(error);
       outcome = error instanceof TradeOrderError && error.refused ? 'refused' : 'unanswered';
     }
   }

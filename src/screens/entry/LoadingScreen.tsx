@@ -52,7 +52,7 @@ export function LoadingScreen() {
     const delayLoad = async () => {
       startLoadingFetches(repos);
       // Card payments confirmed before a lost answer or a reload are recorded now, with their keys.
-      repos.recordPendingPayments().catch((e: unknown) => devLog('e ', e));
+      repos.recordPendingPayments().catch(logFailure);
       await delay(LOADING_DELAY_MS);
       if (shown) replaceStack('HomeNav');
     };

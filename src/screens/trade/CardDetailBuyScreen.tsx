@@ -8,7 +8,7 @@ import { CustButton } from '../../components/CustButton';
 import { CustDropdown } from '../../components/CustDropdown';
 import { PreviousStackWid } from '../../components/PreviousStackWid';
 import { popPage, pushPage, replaceStack } from '../../navigation';
-import { devLog } from '../../platform/devLog';
+import { logFailure } from '../../platform/devLog';
 import { configAmount, readUser } from '../../records';
 import { box, type JsonMap } from '../../store';
 import { spacing } from '../../theme';

@@ -21,7 +21,7 @@ import { appConfig } from '../../../config';
 import { pushPage } from '../../../navigation';
 // Its own module, so that a test's stand-in for the moves leaves the prefetching real.
 import { usePrefetch } from '../../../navigation/prefetch';
-import { devLog } from '../../../platform/devLog';
+import { logFailure } from '../../../platform/devLog';
 import { elevation, radii, spacing, theme, typography } from '../../../theme';
 import { AppColors } from '../../../utils/colors';
 import { SignPageLayout } from '../SignPageLayout';
