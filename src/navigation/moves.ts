@@ -1,6 +1,7 @@
 import type { PageDef, PagePropsOf, PageTable, PropsArg } from './pageTable';
 import { pages, type AppPages } from './pages';
 import { registerPage } from './registry';
+import { hostQueue } from '../utils/hostQueue';
 
 /**
  * What the root drawing the page stack does for the moves. Pages move only through the moves
@@ -21,11 +22,11 @@ export interface StackDriver {
 }
 
 let stack: StackDriver | null = null;
-const waiting: ((stack: StackDriver) => void)[] = [];
+/** Moves asked for while no stack is attached, carried out in order once one is. */
+const stackMoves = hostQueue<(stack: StackDriver) => void>('all');
 
 function whenReady(move: (stack: StackDriver) => void): void {
-  if (stack) move(stack);
-  else waiting.push(move);
+  stackMoves.send(move);
 }
 
 /**
@@ -34,8 +35,9 @@ function whenReady(move: (stack: StackDriver) => void): void {
  */
 export function attachStack(driver: StackDriver): () => void {
   stack = driver;
-  while (waiting.length > 0 && stack === driver) waiting.shift()!(driver);
+  const detach = stackMoves.attach((move) => move(driver));
   return () => {
+    detach();
     if (stack === driver) stack = null;
   };
 }
