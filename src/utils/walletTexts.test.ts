@@ -9,6 +9,8 @@ import {
   usdText,
   walletAmountText,
   withdrawalAmountProblem,
+  TOO_MANY_DECIMALS,
+  amountLimitProblem,
 } from './walletTexts';
 
 describe('coin amount', () => {
@@ -55,6 +57,9 @@ describe('withdrawal review', () => {
     ['-3', AMOUNT_NOT_POSITIVE],
     ['0.01', null],
     [' 125.50 ', null],
+    // Sent with two decimals, a third would be rounded away unseen.
+    ['10.005', TOO_MANY_DECIMALS],
+    ['0.001', TOO_MANY_DECIMALS],
   ])('amount %j: %s', (field, problem) => {
     expect(withdrawalAmountProblem(field)).toBe(problem);
   });
@@ -84,5 +89,21 @@ describe('withdrawal review', () => {
     ['', ''],
   ])('names the method %j as %j', (name, shown) => {
     expect(reviewMethodName(name)).toBe(shown);
+  });
+});
+
+describe('published limits', () => {
+  const limits: Record<string, number> = { min_deposit: 1, max_deposit: 100000 };
+  it.each([
+    [0.99, 'The amount must be at least 1.00.'],
+    [1, null],
+    [100000, null],
+    [100000.01, 'The amount may not be greater than 100000.00.'],
+  ])('a deposit of %s: %s', (amount, problem) => {
+    expect(amountLimitProblem(amount, 'deposit', (t) => limits[t] ?? null)).toBe(problem);
+  });
+
+  it('checks nothing when no limit is published', () => {
+    expect(amountLimitProblem(999999999, 'deposit', () => null)).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { box, openStore } from '../../../store';
 import { feedback } from '../../../testing/feedbackRecorder';
 import { installTestPorts, type TestPorts } from '../../../testing/ports';
 import { AppColors } from '../../../utils/colors';
-import { AMOUNT_NOT_POSITIVE, ENTER_AMOUNT } from '../../../utils/walletTexts';
+import { AMOUNT_NOT_POSITIVE, TOO_MANY_DECIMALS, ENTER_AMOUNT } from '../../../utils/walletTexts';
 import { NO_SAVED_METHOD_TEXT } from './StackOne';
 import { WITHDRAWAL_SENT_MESSAGE, WithdrawalScreen } from './WithdrawalScreen';
 
@@ -97,6 +97,8 @@ it.each([
   ['', ENTER_AMOUNT],
   ['0', AMOUNT_NOT_POSITIVE],
   ['.', AMOUNT_NOT_POSITIVE],
+  ['10.005', TOO_MANY_DECIMALS],
+  ['0.001', TOO_MANY_DECIMALS],
 ])('keeps step one for the amount %j with %j in red', async (amount, message) => {
   await open();
   await review(amount);
