@@ -1,4 +1,4 @@
-import { BiometricsFxn } from '../utils/BiometricsFxn';
+import { BiometricsFxn, transactionCheckText } from '../utils/BiometricsFxn';
 import { TimeConvert } from '../utils/timeAgo';
 import { AdsService } from './backends/AdsService';
 import { AvailableGiftCardService } from './backends/AvailableGiftCardService';
@@ -123,6 +123,20 @@ export class AllRepos {
   authenticate = () => this.biometricsFxn.authenticate();
   biometricCheck = () => this.biometricsFxn.check();
   checkAvailability = () => this.biometricsFxn.checkAvailability();
+
+  /**
+   * The check a money action asks for when "Auth Transactions" is on: true when the owner passed.
+   * Where the check cannot run, the user is told why nothing happens and how to go on.
+   */
+  authorizeTransaction = async (): Promise<boolean> => {
+    const outcome = await this.biometricsFxn.check();
+    const text = transactionCheckText(outcome);
+    if (text !== null) this.showFlush(text);
+    return outcome.passed === true;
+  };
+
+  /** Whether the password is the signed-in account's, as the service judges it. */
+  confirmPassword = (password: string) => this.userAuthService.confirmPassword(password);
 
   getAvailableGiftCards = () => this.availableGiftCardService.getAvailableGiftCards();
   getGiftCardTrade = () => this.giftCardTradeService.getGiftCardTrade();

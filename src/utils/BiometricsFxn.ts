@@ -25,6 +25,19 @@ export function biometricFailureText(outcome: BiometricOutcome): string | null {
   }
 }
 
+/** Why the privacy settings cannot offer the lock, where the device cannot check its owner. */
+export const FACE_ID_UNAVAILABLE =
+  'Face ID cannot be turned on: this device has no Face ID, fingerprint or screen lock set up to check you with.';
+
+/**
+ * What a money action asking for the check says when the check cannot run at all: why, and how to
+ * go on. A check the user did not pass says nothing (they chose not to go on).
+ */
+export function transactionCheckText(outcome: BiometricOutcome): string | null {
+  if (outcome.passed !== null) return null;
+  return `${biometricFailureText(outcome)} Switch off "Auth Transactions" in Privacy & Security to go on.`;
+}
+
 /** The device's biometric check, for the lock screen and the privacy settings. */
 export class BiometricsFxn {
   /** Whether the device can verify its owner; null when the question itself failed. */

@@ -315,6 +315,27 @@ describe('logout', () => {
   });
 });
 
+describe('confirming the password', () => {
+  it('asks the service, ends the session that check opened, and stores nothing', async () => {
+    const { token, userId } = await loginFresh();
+    const sessions = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM api_tokens WHERE user_id = ?').get(userId) as { n: number }).n;
+    const before = sessions();
+    const written: string[] = [];
+    box('users').listen(() => written.push('users'));
+
+    await expect(new UserAuthService().confirmPassword('Wrong&Pass1')).resolves.toBe(false);
+    expect(feedback.flushes.map((f) => f.message)).toEqual(['Invalid email or password.']);
+    await expect(new UserAuthService().confirmPassword(STRONG)).resolves.toBe(true);
+
+    expect(sessions()).toBe(before);
+    expect(written).toEqual([]);
+    expect(box('users').get('token')).toBe(token);
+    expect(mockLoginEmail).toHaveBeenCalledTimes(1);
+    expectNoSecretsInLogs(ports.log, ['Wrong&Pass1']);
+  });
+});
+
 describe('account', () => {
   it('reads the profile into users and the referral log of the user', async () => {
     const [demo] = sandbox.demoUsers;

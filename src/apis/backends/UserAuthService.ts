@@ -2,7 +2,7 @@ import { clockPort } from '../../platform/clock';
 import { devLog, keepOutOfLogs, logFailure } from '../../platform/devLog';
 import { replaceStack } from '../../navigation';
 import { sameAccount } from '../../records/user';
-import { asMap, box, clearPerUserData, type Json, type JsonMap } from '../../store';
+import { asMap, asText, box, clearPerUserData, type Json, type JsonMap } from '../../store';
 import {
   answerMessage,
   bearer,
@@ -90,6 +90,33 @@ export class UserAuthService {
       this.showAnswerMessage(response.data);
       return response;
     });
+  }
+
+  /**
+   * Whether the password is the signed-in account's: the service is asked by a login with it, and
+   * the session that login opens is ended at once; nothing is stored and no login alert is sent.
+   * A refusal shows the service's reason, as a login's does, and resolves to false.
+   */
+  async confirmPassword(password: string): Promise<boolean> {
+    keepOutOfLogs(password);
+    const email = asText(asMap(box('users').get('user')).email);
+    if (!email) return false;
+    try {
+      return await fullConvention(async () => {
+        const response = await this.client.post<Json>('/login', { email, password });
+        const token = asMap(response.data).token;
+        if (typeof token === 'string') {
+          keepOutOfLogs(token);
+          await this.client
+            .post('/logout', undefined, { headers: { Authorization: bearer(token) } })
+            .catch((e: unknown) => devLog('e ', e));
+        }
+        return true;
+      });
+    } catch (e) {
+      devLog('e ', e);
+      return false;
+    }
   }
 
   /**

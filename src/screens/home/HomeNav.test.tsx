@@ -6,6 +6,8 @@ import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { appLifecyclePort } from '../../platform/appLifecycle';
 import { ManualAppLifecycle } from '../../platform/appLifecycle/double';
 import { ManualClock } from '../../platform/clock/double';
+import { biometricsPort } from '../../platform/biometrics';
+import { ScriptedBiometricCheck } from '../../platform/biometrics/double';
 import { box, openStore } from '../../store';
 import { installTestPorts, type TestPorts } from '../../testing/ports';
 import { HomeNav, lockAfterMinutes } from './HomeNav';
@@ -53,18 +55,22 @@ const MINUTE = 60_000;
 let ports: TestPorts;
 let clock: ManualClock;
 let lifecycle: ManualAppLifecycle;
+let check: ScriptedBiometricCheck;
 
 beforeEach(async () => {
   clock = new ManualClock();
   ports = installTestPorts({ clock });
   lifecycle = new ManualAppLifecycle();
   appLifecyclePort.override(lifecycle);
+  check = new ScriptedBiometricCheck();
+  biometricsPort.override(check);
   await openStore();
   box('users').put('user', { name: 'ada lovelace', created_at: '2026-01-01T00:00:00Z' });
 });
 
 afterEach(() => {
   appLifecyclePort.override(null);
+  biometricsPort.override(null);
   ports.restore();
 });
 
@@ -120,6 +126,8 @@ describe('HomeNav gift button', () => {
 });
 
 describe('HomeNav lifecycle', () => {
+  beforeEach(() => box('settings').put('biometrics', true));
+
   it('writes a debug line for each step to the background and back', async () => {
     await renderShell();
     background();
@@ -213,6 +221,26 @@ describe('HomeNav lifecycle', () => {
     advance(5 * MINUTE);
     expect(await screen.findByTestId('lock-page')).toBeOnTheScreen();
     expect(stackDepth()).toBe(2);
+  });
+});
+
+describe('HomeNav lifecycle without a key', () => {
+  it.each<[string, boolean | null, boolean | 'error']>([
+    ['a user who never turned the lock on', null, true],
+    ['a device that cannot check its owner', true, false],
+    ['a device that cannot even be asked', true, 'error'],
+  ])('never locks for %s', async (_case, biometrics, available) => {
+    if (biometrics !== null) box('settings').put('biometrics', biometrics);
+    check.available = available;
+    await renderShell();
+    background();
+    foreground();
+    await act(async () => {});
+    advance(0);
+    await act(async () => {});
+    expect(clock.pendingTimers).toBe(0);
+    expect(screen.queryByTestId('lock-page')).toBeNull();
+    expect(stackDepth()).toBe(1);
   });
 });
 

@@ -13,7 +13,8 @@ import { AppLifecycleListener, appLifecyclePort } from '../../platform/appLifecy
 import { clockPort } from '../../platform/clock';
 import { devLog } from '../../platform/devLog';
 import { readLockAfter } from '../../records/settings';
-import { box, type Json } from '../../store';
+import { BiometricsFxn } from '../../utils/BiometricsFxn';
+import { asFlag, box, type Json } from '../../store';
 import { elevation, spacing, theme, typography } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
 import { HomeScreen } from './HomeScreen';
@@ -41,19 +42,28 @@ export function lockAfterMinutes(value: Json): number {
 
 /**
  * Each trip to the background arms a timer of its own for the delay the user chose; none is ever
- * cancelled, so coming back early still brings up the lock screen when the delay ends.
+ * cancelled, so coming back early still brings up the lock screen when the delay ends. The lock
+ * comes up only for a user who turned it on, and only where the device can check its owner: a lock
+ * without a way to unlock it would leave "Sign in again" as the only way on.
  */
-export function armLockTimer(): void {
+export function armLockTimer(canCheckOwner: boolean): void {
+  if (!canCheckOwner || !asFlag(box('settings').get('biometrics'))) return;
   const minutes = lockAfterMinutes(box('settings').get('lock_after'));
   clockPort.get().setTimeout(() => pushPage('LockScreen', { resume: true }), minutes * MINUTE_MS);
 }
 
-/** Listens to the application's lifecycle for as long as the shell is shown. */
+/**
+ * Listens to the application's lifecycle for as long as the shell is shown. Whether the device can
+ * check its owner is asked once, when the shell opens; a pause before the answer waits for it.
+ */
 function useShellLifecycle(redraw: () => void): void {
   useEffect(() => {
+    let known: boolean | null = null;
+    const answer = new BiometricsFxn().checkAvailability().then((available) => (known = available === true));
     const listener = new AppLifecycleListener(appLifecyclePort.get(), {
       onAppPause: () => {
-        armLockTimer();
+        if (known !== null) armLockTimer(known);
+        else void answer.then(armLockTimer);
         devLog('did pause');
       },
       onAppResume: () => devLog('did resume'),

@@ -1,6 +1,8 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserApiService } from '../../../apis/backends/UserApiService';
+import { UserAuthService } from '../../../apis/backends/UserAuthService';
+import { FACE_ID_UNAVAILABLE } from '../../../utils/BiometricsFxn';
 import { closeAllOverlays, FeedbackHost } from '../../../apis/CallFunctions';
 import { AuthException } from '../../../apis/core/errors';
 import { showFailureFlush } from '../../../apis/core/feedback';
@@ -64,8 +66,14 @@ const toggle = (testID: string, value: boolean) =>
 
 describe('PrivacySettings: the lock', () => {
   it.each<[string, string[], boolean | 'error', Record<string, Json>]>([
-    ['no biometrics on the device', ['tile-change-password'], false, { biometrics: true }],
-    ['a failed availability check', ['tile-change-password'], 'error', { biometrics: true }],
+    ['no biometrics on the device', ['tile-change-password'], false, {}],
+    ['a failed availability check', ['tile-change-password'], 'error', {}],
+    [
+      'no biometrics left on the device, with both guards still on',
+      ['tile-face-id', 'tile-auth-transactions', 'tile-change-password'],
+      false,
+      { biometrics: true, auth_trx: true },
+    ],
     ['biometrics with the lock off', ['tile-face-id', 'tile-change-password'], true, {}],
     [
       'biometrics with the lock on',
@@ -92,7 +100,7 @@ describe('PrivacySettings: the lock', () => {
     ['Auth Transactions', 'auth_trx', 'switch-auth-transactions'],
   ])('switches "%s" off only after a passed check', async (_case, key, testID) => {
     await renderPage({ biometrics: true, auth_trx: true });
-    check.queued.push(false, 'error');
+    check.queued.push(false, false);
     await toggle(testID, false);
     await toggle(testID, false);
     expect(box('settings').get(key)).toBe(true);
@@ -101,6 +109,41 @@ describe('PrivacySettings: the lock', () => {
     await toggle(testID, false);
     expect(check.requests).toHaveLength(3);
     expect(box('settings').get(key)).toBe(false);
+  });
+
+  it.each([
+    [false, 'says why "Face ID" cannot be turned on'],
+    [true, 'says nothing of the kind'],
+  ])('where the device can check its owner: %s, the page %s', async (available) => {
+    check.available = available;
+    await renderPage();
+    expect(screen.queryByText(FACE_ID_UNAVAILABLE) !== null).toBe(!available);
+  });
+
+  it.each<[string, boolean | 'error', 'biometrics' | 'auth_trx', string]>([
+    ['no check left on the device', false, 'auth_trx', 'switch-auth-transactions'],
+    ['no check left on the device', false, 'biometrics', 'switch-face-id'],
+    ['a check that cannot run', true, 'auth_trx', 'switch-auth-transactions'],
+  ])('with %s, switches %s off after the account password', async (_case, available, key, testID) => {
+    check.available = available;
+    check.outcome = 'error';
+    const confirm = jest
+      .spyOn(UserAuthService.prototype, 'confirmPassword')
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(true);
+    await renderPage({ biometrics: true, auth_trx: true });
+    const turnOff = async (password: string) => {
+      await toggle(testID, false);
+      fireEvent.changeText(screen.getByTestId('account-password'), password);
+      await act(async () => fireEvent.press(screen.getByTestId('account-password-confirm')));
+    };
+
+    await turnOff('Wrong%2026x');
+    expect(box('settings').get(key)).toBe(true);
+    await turnOff('Vorla%2026x');
+    expect(confirm.mock.calls).toEqual([['Wrong%2026x'], ['Vorla%2026x']]);
+    expect(box('settings').get(key)).toBe(false);
+    expect(screen.queryByTestId('account-password-dialog')).toBeNull();
   });
 
   it('stores "Lock After" as the chosen integer; with nothing stored it shows "Immediately"', async () => {

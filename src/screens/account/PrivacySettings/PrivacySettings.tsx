@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import ClockIcon from 'react-native-heroicons/outline/ClockIcon';
 import FingerPrintIcon from 'react-native-heroicons/outline/FingerPrintIcon';
 import KeyIcon from 'react-native-heroicons/outline/KeyIcon';
@@ -15,7 +15,9 @@ import { ProfileListTiles } from '../../../components/ProfileListTiles';
 import { logFailure } from '../../../platform/devLog';
 import { readSettings } from '../../../records';
 import { box, useBox } from '../../../store';
-import { spacing, theme } from '../../../theme';
+import { spacing, textPresets, theme } from '../../../theme';
+import { FACE_ID_UNAVAILABLE } from '../../../utils/BiometricsFxn';
+import { AccountPasswordDialog } from './AccountPasswordDialog';
 import { ChangePasswordDialog, type PasswordTexts } from './ChangePasswordDialog';
 
 /** The background times the lock can wait, in minutes, with their labels; 9999 stands for never. */
@@ -38,7 +40,9 @@ export function PrivacySettings() {
   const [repos] = useState(() => new AllRepos());
   const settingsBox = useBox('settings');
   const settings = readSettings((key) => settingsBox.get(key));
-  const [available, setAvailable] = useState(false);
+  // Whether the device can check its owner: null until it has answered.
+  const [availability, setAvailability] = useState<boolean | null>(null);
+  const available = availability === true;
   // The dialog's texts outlive the dialog, and go when the page does.
   const passwords = useRef<PasswordTexts>(EMPTY_PASSWORDS);
 
@@ -47,7 +51,7 @@ export function PrivacySettings() {
     repos
       .checkAvailability()
       .then((answer) => {
-        if (shown) setAvailable(answer === true);
+        if (shown) setAvailability(answer === true);
       })
       .catch(logFailure);
     return () => {
@@ -55,9 +59,35 @@ export function PrivacySettings() {
     };
   }, [repos]);
 
-  /** Switching a guard on is free; switching it off takes a passed biometric check. */
-  const toggleGuarded = async (key: GuardedFlag, current: boolean, next: boolean) => {
-    if (current && (await repos.authenticate()) !== true) return;
+  /** Where no check can run, the account's password, checked by the service, switches a guard off. */
+  const offWithPassword = (key: GuardedFlag, title: string) => {
+    void repos.customDialog(
+      <AccountPasswordDialog
+        repos={repos}
+        setting={`"${title}"`}
+        onConfirm={(password) => {
+          repos.callFunctions.closeDialog();
+          void runWithLoading('loading...', async () => {
+            if (await repos.confirmPassword(password)) box('settings').put(key, false);
+          });
+        }}
+      />,
+    );
+  };
+
+  /**
+   * Switching a guard on is free; switching it off takes a passed biometric check, or the account
+   * password where the device has no check left to run.
+   */
+  const toggleGuarded = async (key: GuardedFlag, title: string, current: boolean, next: boolean) => {
+    if (current) {
+      const outcome = available ? await repos.biometricCheck() : { passed: null };
+      if (outcome.passed === null) {
+        offWithPassword(key, title);
+        return;
+      }
+      if (outcome.passed !== true) return;
+    }
     box('settings').put(key, next);
   };
 
@@ -85,7 +115,11 @@ export function PrivacySettings() {
       title={title}
       icon={icon}
       color={theme.colors.primary}
-      trailing={repos.toggleSwitch(value, (next) => void toggleGuarded(key, value, next), `switch-${id}`)}
+      trailing={repos.toggleSwitch(
+        value,
+        (next) => void toggleGuarded(key, title, value, next),
+        `switch-${id}`,
+      )}
     />
   );
 
@@ -110,8 +144,16 @@ export function PrivacySettings() {
       testID="privacy-settings"
       body={
         <ScrollView contentContainerStyle={styles.scroll}>
-          {available
+          {availability === false ? (
+            <Text style={styles.reason} testID="face-id-unavailable">
+              {FACE_ID_UNAVAILABLE}
+            </Text>
+          ) : null}
+          {available || (availability === false && settings.biometrics)
             ? guardedTile('face-id', 'Face ID', FingerPrintIcon, 'biometrics', settings.biometrics)
+            : null}
+          {availability === false && settings.authTrx
+            ? guardedTile('auth-transactions', 'Auth Transactions', ShieldCheckIcon, 'auth_trx', true)
             : null}
           {available && settings.biometrics ? (
             <>
@@ -158,4 +200,11 @@ export function PrivacySettings() {
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: spacing.sm, paddingVertical: spacing.lg },
   dropdown: { width: 180 },
+  reason: {
+    ...textPresets.small,
+    ...textPresets.regular,
+    color: theme.colors.bodyText,
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.lg,
+  },
 });

@@ -356,6 +356,22 @@ describe('with the transaction check on', () => {
   );
 });
 
+describe('with the transaction check on and no check left on the device', () => {
+  beforeEach(() => box('settings').put('auth_trx', true));
+
+  it('sends nothing and says why, and how to go on', async () => {
+    biometrics.outcome = 'error';
+    await compose('gift-amount-20');
+    await previewAndReview();
+    await send();
+    expect(create).not.toHaveBeenCalled();
+    expect(flushes()).toEqual([
+      'This device has no Face ID, fingerprint or screen lock set up to check you with. ' +
+        'Switch off "Auth Transactions" in Privacy & Security to go on.',
+    ]);
+  });
+});
+
 describe('without what the price needs', () => {
   it.each<[string, () => void, RegExp]>([
     [

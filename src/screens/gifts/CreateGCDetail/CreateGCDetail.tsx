@@ -189,7 +189,7 @@ export function CreateGCDetail({ kind }: Props) {
       repos.showFlush(refusal);
       return;
     }
-    if (authTrx && (await repos.authenticate()) !== true) return;
+    if (authTrx && !(await repos.authorizeTransaction())) return;
     await createFxn(review.fee!, review.amount, label, values);
   };
 

@@ -14,7 +14,7 @@ import { WITHDRAWAL_SENT_MESSAGE, WithdrawalScreen } from './WithdrawalScreen';
 const mockRepo = {
   getUserPaymentMethods: jest.fn(),
   createWalletTransaction: jest.fn(),
-  authenticate: jest.fn(),
+  authorizeTransaction: jest.fn(),
 };
 
 jest.mock('../../../apis/AllRepos', () =>
@@ -125,7 +125,7 @@ it('reviews the first method when none was tapped, titling each detail, and send
     amount: '40.00',
     message: WITHDRAWAL_SENT_MESSAGE,
   });
-  expect(mockRepo.authenticate).not.toHaveBeenCalled();
+  expect(mockRepo.authorizeTransaction).not.toHaveBeenCalled();
 });
 
 it('sends the tapped method, reviewed as Paypal, and keeps the form when going back', async () => {
@@ -205,13 +205,12 @@ describe('with "Auth Transactions" on', () => {
   it.each([
     [true, 1],
     [false, 0],
-    [null, 0],
   ])('a check answering %p sends %i requests', async (passed, requests) => {
-    mockRepo.authenticate.mockResolvedValue(passed);
+    mockRepo.authorizeTransaction.mockResolvedValue(passed);
     await open();
     await review('10');
     await withdraw();
-    expect(mockRepo.authenticate).toHaveBeenCalledTimes(1);
+    expect(mockRepo.authorizeTransaction).toHaveBeenCalledTimes(1);
     expect(mockRepo.createWalletTransaction).toHaveBeenCalledTimes(requests);
     if (requests === 0) {
       expect(screen.getByTestId('withdrawal-review-box')).toBeOnTheScreen();

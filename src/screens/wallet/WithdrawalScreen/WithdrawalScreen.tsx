@@ -62,7 +62,7 @@ export function WithdrawalScreen() {
   };
 
   const withdrawFxn = async () => {
-    if (authTrx && (await repos.authenticate()) !== true) return;
+    if (authTrx && !(await repos.authorizeTransaction())) return;
     await trxnFxn();
   };
 
