@@ -99,7 +99,13 @@ it.each([
   ['.', AMOUNT_NOT_POSITIVE],
   ['10.005', TOO_MANY_DECIMALS],
   ['0.001', TOO_MANY_DECIMALS],
+  ['0.50', 'The amount must be at least 1.00.'],
+  ['100000.01', 'The amount may not be greater than 100000.00.'],
 ])('keeps step one for the amount %j with %j in red', async (amount, message) => {
+  box('others').put('configs', [
+    { title: 'min_withdrawal', value: '1.00' },
+    { title: 'max_withdrawal', value: '100000.00' },
+  ]);
   await open();
   await review(amount);
   expect(feedback.flushes).toEqual([{ message, opts: { backgroundColor: AppColors.failureRed } }]);

@@ -7,12 +7,12 @@ import { runWithLoading } from '../../../apis/runWithLoading';
 import { CustScaffold } from '../../../components/CustScaffold';
 import { pushPage, replaceStack } from '../../../navigation';
 import { devLog } from '../../../platform/devLog';
-import { readSettings } from '../../../records';
+import { configAmount, readSettings } from '../../../records';
 import { box } from '../../../store';
 import { spacing, theme } from '../../../theme';
 import { fixed2 } from '../../../utils/numberText';
 import { convertText } from '../../../utils/textHelpers';
-import { withdrawalAmount, withdrawalAmountProblem } from '../../../utils/walletTexts';
+import { amountLimitProblem, withdrawalAmount, withdrawalAmountProblem } from '../../../utils/walletTexts';
 import { useSavedPayoutMethods } from '../useSavedPayoutMethods';
 import { StackOne } from './StackOne';
 import { StackTwo } from './StackTwo';
@@ -37,7 +37,11 @@ export function WithdrawalScreen() {
   const methodName = selected ? convertText(selected.kind) : '';
 
   const reviewFxn = () => {
-    const problem = withdrawalAmountProblem(amountText);
+    const configs = box('others').get('configs');
+    // The service's limits, when it publishes them, are checked before the review.
+    const problem =
+      withdrawalAmountProblem(amountText) ??
+      amountLimitProblem(withdrawalAmount(amountText), 'withdrawal', (title) => configAmount(configs, title));
     if (problem !== null) {
       repos.showFlush(problem);
       return;
