@@ -17,8 +17,9 @@ it('signs in and approves a pending deposit with the page’s own buttons', asyn
     data: {
       transaction_type: 'deposit',
       amount: '12.00',
-      payment_method: 'Card',
-      payment_method_details: {},
+      // A crypto transfer waits for review; a card deposit needs a paid checkout behind it.
+      payment_method: 'Cryptocurrency',
+      payment_method_details: { crypto_type: 'BTC', hash: `0x${Date.now().toString(16)}admin` },
     },
   });
   expect(created.status()).toBe(201);

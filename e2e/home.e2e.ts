@@ -10,6 +10,8 @@ type Json = Record<string, unknown>;
 
 const GREEN = 'rgb(87, 204, 153)';
 const RED = 'rgb(244, 67, 54)';
+// A refused trade moved no money: its cost is drawn in the muted text colour, whatever its direction.
+const MUTED = 'rgb(107, 107, 107)';
 
 let sandbox: Sandbox;
 let journey: Journey | undefined;
@@ -112,7 +114,8 @@ describe('the marketplace home', () => {
       ).resolves.toBe(1);
       const cost = home.getByTestId(`home-trade-${i}-cost`);
       await expect(cost.textContent()).resolves.toMatch(/^\$ \d+(\.\d+)?$/);
-      await expect(colourOf(cost)).resolves.toBe(trade.transaction_type === 'sell' ? GREEN : RED);
+      const expected = trade.status === 'rejected' ? MUTED : trade.transaction_type === 'sell' ? GREEN : RED;
+      await expect(colourOf(cost)).resolves.toBe(expected);
     }
 
     // "See all" is a finger-sized target (the browser build ignores hitSlop).

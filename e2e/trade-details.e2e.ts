@@ -63,7 +63,10 @@ it('opens an approved purchase from the trade history and copies its code; the a
     amount: '50',
     cost: '50',
     transaction_type: 'buy',
-    payment_method: 'Flutterwave',
+    // Paid by a crypto transfer: a card purchase needs a paid checkout behind it.
+    payment_method: 'Cryptocurrency',
+    'payment_method_details[crypto_type]': 'BTC',
+    'payment_method_details[hash]': `0x${Date.now().toString(16)}details`,
   }))
     order.append(name, value);
   const placed = await fetch(`${bed.sandbox.apiUrl}gift-card-trades`, {
