@@ -26,10 +26,12 @@ export function ProfileListTiles({ screen, title, color, trailing, onPress, icon
       <View style={[styles.circle, { backgroundColor: withOpacity(color, 0.1) }]}>
         <Icon size={22} color={color} />
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
-      {trailing ?? (
+      {trailing ? (
+        <View style={styles.trailing}>{trailing}</View>
+      ) : (
         <View style={styles.chevronBox}>
           <ChevronRightIcon size={16} color={theme.colors.bodyText} />
         </View>
@@ -59,10 +61,14 @@ export function ProfileListTiles({ screen, title, color, trailing, onPress, icon
 
 const styles = StyleSheet.create({
   outer: { marginBottom: 12 },
+  // On a narrow screen a wide trailing control (a dropdown) moves under the title rather than
+  // squeezing it to nothing.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.lg,
+    rowGap: spacing.sm,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
     borderRadius: radii.lg,
@@ -70,11 +76,15 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#F5F2F0' },
   circle: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   title: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 96,
     fontFamily: typography.family.medium,
     fontSize: typography.size.body,
     color: theme.colors.bodyText,
   },
+  trailing: { marginLeft: 'auto' },
   chevronBox: {
     width: 28,
     height: 28,

@@ -30,7 +30,8 @@ export function RewardsRowWod({ title, icon, screen, testID }: Props) {
         style={styles.icon}
         accessibilityLabel={`${title} icon`}
       />
-      <Text style={styles.title} numberOfLines={1}>
+      {/* Two lines on a narrow screen rather than a cut label. */}
+      <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
     </Pressable>

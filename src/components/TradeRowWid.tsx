@@ -52,7 +52,7 @@ export function TradeRowWid({ row, onPress, testID }: Props) {
       }
       title={<Text style={styles.title}>{row.title}</Text>}
       subtitle={
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={2}>
           {row.subtitle}
         </Text>
       }

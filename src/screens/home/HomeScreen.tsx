@@ -13,6 +13,7 @@ import { AllRepos } from '../../apis/AllRepos';
 import { avatarAsset } from '../../assets';
 import { BannerCarousel } from '../../components/BannerCarousel';
 import { CustButton } from '../../components/CustButton';
+import { FitText } from '../../components/FitText';
 import { HomeButWid } from '../../components/HomeButWid';
 import type { IconComponent } from '../../components/iconTypes';
 import { TextLinkWid } from '../../components/TextLinkWid';
@@ -138,9 +139,9 @@ export function HomeScreen() {
         <View style={styles.balanceCard}>
           <View style={[styles.ring, styles.ringLarge]} />
           <View style={[styles.ring, styles.ringSmall]} />
-          <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit testID="home-balance">
+          <FitText style={styles.balance} testID="home-balance">
             {balanceText(user.walletBalanceRaw)}
-          </Text>
+          </FitText>
         </View>
 
         <View style={styles.actions}>
