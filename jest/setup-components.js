@@ -24,3 +24,5 @@ jest.mock('../src/platform/webView/adapter', () => ({
 // Pages load on demand and the suites run many workers at once: on a busy machine a page's first
 // render can take longer than the testing library's default second, so waiting for it may take five.
 require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
+
+require('./expectedConsoleErrors').quietExpectedConsoleErrors();

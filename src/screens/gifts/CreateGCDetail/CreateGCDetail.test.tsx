@@ -295,7 +295,7 @@ describe('the review and "Send Gift"', () => {
     await compose('gift-amount-20');
     await previewAndReview();
     await send();
-    box('users').put('user', { name: 'Maya Ellison', wallet_balance: '0.00' });
+    act(() => box('users').put('user', { name: 'Maya Ellison', wallet_balance: '0.00' }));
     await act(async () => {});
     await send();
     expect(flushes()).not.toContain('Total greater than wallet balance');
