@@ -6,17 +6,17 @@ import { shareSheetPort } from '../../platform/share';
 import { RecordingShareSheet } from '../../platform/share/double';
 import { urlLauncherPort } from '../../platform/urlLauncher';
 import { RecordingUrlLauncher } from '../../platform/urlLauncher/double';
-import { box, openStore, type Json } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { box, type Json } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { AboutApp, forgetAboutEntries, randomTints } from './AboutApp';
 
-let ports: TestPorts;
 let device: FixedDeviceInfo;
 let share: RecordingShareSheet;
 let launcher: RecordingUrlLauncher;
 
-beforeEach(async () => {
-  ports = installTestPorts();
+screenTestBed();
+
+beforeEach(() => {
   device = new FixedDeviceInfo();
   share = new RecordingShareSheet();
   launcher = new RecordingUrlLauncher();
@@ -24,14 +24,12 @@ beforeEach(async () => {
   shareSheetPort.override(share);
   urlLauncherPort.override(launcher);
   forgetAboutEntries();
-  await openStore();
 });
 
 afterEach(() => {
   deviceInfoPort.override(null);
   shareSheetPort.override(null);
   urlLauncherPort.override(null);
-  ports.restore();
 });
 
 const CONFIGS: Json = [

@@ -1,22 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pushPage } from '../../navigation';
-import { box, openStore } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { box } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { HomeScreen } from '../home/HomeScreen';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../navigation', () => ({ pushPage: jest.fn(), replaceStack: jest.fn(), popPage: jest.fn() }));
 
-let ports: TestPorts;
+screenTestBed();
 
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
+beforeEach(() => {
   jest.mocked(pushPage).mockClear();
 });
-
-afterEach(() => ports.restore());
 
 describe('the profile menu', () => {
   it.each([

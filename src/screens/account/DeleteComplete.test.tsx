@@ -1,21 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { replaceStack } from '../../navigation';
-import { BOX_NAMES, box, openStore } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { BOX_NAMES, box } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { DeleteComplete } from './DeleteComplete';
 
 jest.mock('../../navigation', () => ({ replaceStack: jest.fn(), pushPage: jest.fn(), popPage: jest.fn() }));
 
-let ports: TestPorts;
+screenTestBed();
 
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
+beforeEach(() => {
   jest.mocked(replaceStack).mockClear();
 });
-
-afterEach(() => ports.restore());
 
 describe('DeleteComplete', () => {
   it('"Take me home" empties all six boxes, settings included, then opens onboarding on a fresh stack', () => {

@@ -5,9 +5,9 @@ import { avatarAsset } from '../../assets';
 import { appSettingsPort } from '../../platform/appSettings';
 import { RecordingAppSettingsPage } from '../../platform/appSettings/double';
 import { ManualClock } from '../../platform/clock/double';
-import { box, openStore, type JsonMap } from '../../store';
+import { box, type JsonMap } from '../../store';
 import { feedback } from '../../testing/feedbackRecorder';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { nameLines, ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../apis/CallFunctions', () =>
@@ -16,23 +16,20 @@ jest.mock('../../apis/CallFunctions', () =>
   ),
 );
 
-let ports: TestPorts;
-let clock: ManualClock;
 let settingsPage: RecordingAppSettingsPage;
 
-beforeEach(async () => {
-  clock = new ManualClock(Date.UTC(2026, 5, 15, 12));
-  ports = installTestPorts({ clock });
+// The profile's "joined" line is measured from this moment.
+screenTestBed({ ports: () => ({ clock: new ManualClock(Date.UTC(2026, 5, 15, 12)) }) });
+
+beforeEach(() => {
   settingsPage = new RecordingAppSettingsPage();
   appSettingsPort.override(settingsPage);
-  await openStore();
   feedback.clear();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   appSettingsPort.override(null);
-  ports.restore();
 });
 
 function storeUser(user: JsonMap, totalPoints?: number) {

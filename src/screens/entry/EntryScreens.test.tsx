@@ -6,8 +6,8 @@ import { MyApp } from '../../main';
 import { pushPage, stackDepth } from '../../navigation';
 import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { ManualClock } from '../../platform/clock/double';
-import { box, openStore } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { box } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { getScreen } from './GetScreenPage';
 import { LOADING_DELAY_MS, LOADING_FETCHES, startLoadingFetches } from './LoadingScreen';
 import { LockScreen } from './LockScreen';
@@ -53,13 +53,11 @@ jest.mock('../home/HomeNav', () => {
   return { HomeNav: () => <T testID="home-nav">home nav</T> };
 });
 
-let ports: TestPorts;
 let clock: ManualClock;
 
-beforeEach(async () => {
-  clock = new ManualClock();
-  ports = installTestPorts({ clock });
-  await openStore();
+screenTestBed({ ports: () => ({ clock: (clock = new ManualClock()) }) });
+
+beforeEach(() => {
   mockCalls.length = 0;
   mockFacade.failing.clear();
   mockFacade.authenticate.mockReset();
@@ -67,8 +65,6 @@ beforeEach(async () => {
   mockFacade.notRunReason = 'not_enrolled';
   mockFacade.requestNotificationPermission.mockReset().mockResolvedValue(undefined);
 });
-
-afterEach(() => ports.restore());
 
 function stored(values: { intro?: unknown; biometrics?: unknown; token?: unknown }) {
   if ('intro' in values) box('settings').put('intro', values.intro as never);

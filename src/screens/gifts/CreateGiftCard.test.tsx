@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CreateRedeemService } from '../../apis/backends/CreateRedeemService';
 import { UserApiService } from '../../apis/backends/UserApiService';
-import { closeAllOverlays, FeedbackHost, isLoadingVisible } from '../../apis/CallFunctions';
+import { FeedbackHost, isLoadingVisible } from '../../apis/CallFunctions';
 import { substituteResponse, type ApiResponse } from '../../apis/core';
 import { assetFor } from '../../assets';
 import { pushPage } from '../../navigation';
 import { ManualClock } from '../../platform/clock/double';
-import { openStore, type Json } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { type Json } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { createGCTypes } from '../../utils/strings';
 import { CreateGiftCard, REDEEM_SETTLE_MS } from './CreateGiftCard';
 
@@ -16,17 +16,15 @@ jest.mock('../../navigation', () => ({ ...jest.requireActual('../../navigation')
 
 const ok: ApiResponse<Json> = { status: 200, statusText: 'OK', data: [], headers: {}, path: '' };
 
-let ports: TestPorts;
 let clock: ManualClock;
 let redeem: jest.SpyInstance;
 let profile: jest.SpyInstance;
 let created: jest.SpyInstance;
 let redeemed: jest.SpyInstance;
 
-beforeEach(async () => {
-  clock = new ManualClock();
-  ports = installTestPorts({ clock });
-  await openStore();
+const bed = screenTestBed({ ports: () => ({ clock: (clock = new ManualClock()) }) });
+
+beforeEach(() => {
   jest.mocked(pushPage).mockClear();
   created = jest.spyOn(CreateRedeemService.prototype, 'getCreated').mockResolvedValue(ok);
   redeemed = jest.spyOn(CreateRedeemService.prototype, 'getRedeemed').mockResolvedValue(ok);
@@ -35,9 +33,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => closeAllOverlays());
   jest.restoreAllMocks();
-  ports.restore();
 });
 
 function openHub() {
@@ -126,7 +122,7 @@ describe('the redeem dialog', () => {
     openHub();
     await redeemCode('GFT0000000');
     expect(isLoadingVisible()).toBe(false);
-    expect(ports.log.lines.some((l) => l.includes('An error occurred: offline'))).toBe(true);
+    expect(bed.ports.log.lines.some((l) => l.includes('An error occurred: offline'))).toBe(true);
   });
 
   it('keeps the code between openings while the hub is open, and forgets it with the hub', async () => {

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 
 import { pushPage, stackDepth } from '../../navigation';
 import { NavigationRoot } from '../../navigation/NavigationRoot';
-import { box, openStore, type Json, type JsonMap } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { box, type Json, type JsonMap } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { CreatedGCDetail } from './CreatedGCDetail';
 import { MyGiftCards } from './MyGiftCards';
 import { RedeemedDetail } from './RedeemedDetail';
@@ -15,14 +15,7 @@ import { RedeemedGifts } from './RedeemedGifts';
 
 jest.mock('@shopify/flash-list', () => require('../../testing/flashListDouble').flashListModule());
 
-let ports: TestPorts;
-
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
-});
-
-afterEach(() => ports.restore());
+screenTestBed();
 
 const at = (day: number) => new Date(2025, 2, day, 14, 7).toISOString();
 const gift = (n: number, extra: JsonMap = {}): JsonMap => ({

@@ -8,8 +8,8 @@ import { ManualAppLifecycle } from '../../platform/appLifecycle/double';
 import { ManualClock } from '../../platform/clock/double';
 import { biometricsPort } from '../../platform/biometrics';
 import { ScriptedBiometricCheck } from '../../platform/biometrics/double';
-import { box, openStore } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { box } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { HomeNav, lockAfterMinutes } from './HomeNav';
 
 jest.mock('./HomeScreen', () => {
@@ -52,26 +52,23 @@ jest.mock('../gifts/CreateGiftCard', () => {
 
 const MINUTE = 60_000;
 
-let ports: TestPorts;
 let clock: ManualClock;
 let lifecycle: ManualAppLifecycle;
 let check: ScriptedBiometricCheck;
 
-beforeEach(async () => {
-  clock = new ManualClock();
-  ports = installTestPorts({ clock });
+const bed = screenTestBed({ ports: () => ({ clock: (clock = new ManualClock()) }) });
+
+beforeEach(() => {
   lifecycle = new ManualAppLifecycle();
   appLifecyclePort.override(lifecycle);
   check = new ScriptedBiometricCheck();
   biometricsPort.override(check);
-  await openStore();
   box('users').put('user', { name: 'ada lovelace', created_at: '2026-01-01T00:00:00Z' });
 });
 
 afterEach(() => {
   appLifecyclePort.override(null);
   biometricsPort.override(null);
-  ports.restore();
 });
 
 async function renderShell() {
@@ -136,7 +133,7 @@ describe('HomeNav lifecycle', () => {
       lifecycle.moveTo('inactive');
     });
     expect(lifecycle.requestExit()).toEqual(['exit']);
-    expect(ports.log.lines).toEqual([
+    expect(bed.ports.log.lines).toEqual([
       'app inactive',
       'did hide',
       'did pause',

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { FeedbackHost } from '../../apis/CallFunctions';
 import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { ManualClock } from '../../platform/clock/double';
-import { box, clearBoxes, openStore, type Json } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { box, clearBoxes, type Json } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { AppColors } from '../../utils/colors';
 import { HomeScreen, POPUP_DELAY_MS } from './HomeScreen';
 
@@ -47,7 +47,6 @@ const trade = (i: number, type: 'buy' | 'sell') => ({
 });
 const sevenTrades = [1, 2, 3, 4, 5, 6, 7].map((i) => trade(i, i % 2 ? 'sell' : 'buy'));
 
-let ports: TestPorts;
 let clock: ManualClock;
 
 async function openHome(state: { user?: Json; ads?: Json; trades?: Json } = {}) {
@@ -68,13 +67,7 @@ async function openHome(state: { user?: Json; ads?: Json; trades?: Json } = {}) 
 
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
-beforeEach(async () => {
-  clock = new ManualClock();
-  ports = installTestPorts({ clock });
-  await openStore();
-});
-
-afterEach(() => ports.restore());
+screenTestBed({ ports: () => ({ clock: (clock = new ManualClock()) }) });
 
 describe('HomeScreen', () => {
   it('greets by the first name, shows the grouped balance and follows writes to the users box', async () => {

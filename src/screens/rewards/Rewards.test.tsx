@@ -2,15 +2,15 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { closeAllOverlays, FeedbackHost } from '../../apis/CallFunctions';
+import { FeedbackHost } from '../../apis/CallFunctions';
 import { popPage, pushPage } from '../../navigation';
 import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { clipboardPort } from '../../platform/clipboard';
 import { MemoryClipboard } from '../../platform/clipboard/double';
 import { shareSheetPort } from '../../platform/share';
 import { RecordingShareSheet } from '../../platform/share/double';
-import { box, openStore, type Json } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { box, type Json } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { AppColors } from '../../utils/colors';
 import { RewardsScreen } from './RewardsScreen';
 
@@ -24,24 +24,21 @@ jest.mock('../gifts/CreateGiftCard', () => {
   return { CreateGiftCard: () => <Text testID="gift-hub-page">gift hub</Text> };
 });
 
-let ports: TestPorts;
 let clipboard: MemoryClipboard;
 let shares: RecordingShareSheet;
 
-beforeEach(async () => {
-  ports = installTestPorts();
+screenTestBed();
+
+beforeEach(() => {
   clipboard = new MemoryClipboard();
   shares = new RecordingShareSheet();
   clipboardPort.override(clipboard);
   shareSheetPort.override(shares);
-  await openStore();
 });
 
 afterEach(() => {
-  act(() => closeAllOverlays());
   clipboardPort.override(null);
   shareSheetPort.override(null);
-  ports.restore();
 });
 
 const referral = (i: number, active: number): Json => ({

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { closeAllOverlays, FeedbackHost } from '../../apis/CallFunctions';
+import { FeedbackHost } from '../../apis/CallFunctions';
 import { appConfig } from '../../config';
 import { popPage, pushPage } from '../../navigation';
 import { NavigationRoot } from '../../navigation/NavigationRoot';
@@ -9,28 +9,25 @@ import { urlLauncherPort } from '../../platform/urlLauncher';
 import { RecordingUrlLauncher } from '../../platform/urlLauncher/double';
 import { webViewPort } from '../../platform/webView';
 import { RecordingWebPage } from '../../platform/webView/double';
-import { box, openStore, type Json } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { box, type Json } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { CHANNEL_UNAVAILABLE } from './SupportScreen';
 
-let ports: TestPorts;
 let launcher: RecordingUrlLauncher;
 let web: RecordingWebPage;
 
-beforeEach(async () => {
-  ports = installTestPorts();
+const bed = screenTestBed();
+
+beforeEach(() => {
   launcher = new RecordingUrlLauncher();
   web = new RecordingWebPage();
   urlLauncherPort.override(launcher);
   webViewPort.override(web.View);
-  await openStore();
 });
 
 afterEach(() => {
-  act(() => closeAllOverlays());
   urlLauncherPort.override(null);
   webViewPort.override(null);
-  ports.restore();
 });
 
 const CONFIGS: Json = [
@@ -114,7 +111,7 @@ describe('SupportScreen and the contact channels', () => {
     fireEvent.press(await screen.findByTestId('call-number'));
     await act(async () => {});
     expect(launcher.opened).toEqual([]);
-    expect(ports.log.lines).toContain('e Error: Could not launch tel:+1 555 010 0100');
+    expect(bed.ports.log.lines).toContain('e Error: Could not launch tel:+1 555 010 0100');
   });
 
   it.each<[string, Json | undefined, string]>([
@@ -175,7 +172,7 @@ describe('FAQs and the knowledge base', () => {
     expect(screen.getByTestId('faq-1-answer')).toHaveTextContent('');
     fireEvent.press(screen.getByTestId('faq-0'));
     expect(screen.queryByTestId('faq-0-answer')).toBeNull();
-    expect(ports.log.lines).toContain('faqs Most sales are reviewed within an hour.');
+    expect(bed.ports.log.lines).toContain('faqs Most sales are reviewed within an hour.');
   });
 
   it('with no FAQs cached shows the picture and no rows', async () => {

@@ -9,8 +9,8 @@ import {
   type PendingPayment,
 } from '../../apis/pendingPayments';
 import { TradeOrderError } from '../../apis/backends/GiftCardTradeService';
-import { box, openStore, type JsonMap } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { box, type JsonMap } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { CardDetailBuyScreen } from './CardDetailBuyScreen';
 import { OUTCOME_PAGES_NOT_LOADED } from '../outcome/outcomePages';
 import { PURCHASE_SENT_MESSAGE } from '../wallet/depositRequest';
@@ -39,10 +39,9 @@ const CARD: JsonMap = {
   ],
 };
 
-let ports: TestPorts;
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
+screenTestBed();
+
+beforeEach(() => {
   for (const fn of Object.values(mockRepo)) fn.mockReset();
   mockRepo.flutterWavePay.mockResolvedValue(undefined);
   // The facade's recording, over this test's order double.
@@ -54,7 +53,6 @@ beforeEach(async () => {
   box('users').put('user', { name: 'Maya Ellison', email: 'maya@example.com' });
   for (const fn of [pushPage, replaceStack, popPage]) jest.mocked(fn).mockClear();
 });
-afterEach(() => ports.restore());
 
 const shown = (testID: string) => screen.getByTestId(testID);
 

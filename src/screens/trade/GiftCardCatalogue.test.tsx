@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pushPage } from '../../navigation';
 import { NavigationRoot } from '../../navigation/NavigationRoot';
-import { box, openStore, type JsonMap } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { box, type JsonMap } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { BuyScreen } from './BuyScreen';
 import { searchNews } from './GiftCardCatalogue';
 import { SellScreen } from './SellScreen';
@@ -45,14 +45,7 @@ describe('searchNews', () => {
   });
 });
 
-let ports: TestPorts;
-
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
-});
-
-afterEach(() => ports.restore());
+screenTestBed();
 
 const tileNames = () =>
   screen.queryAllByTestId('catalogue-tile').map((t) => t.props.accessibilityLabel as string);

@@ -4,9 +4,9 @@ import { FeedbackHost } from '../../apis/CallFunctions';
 import { keepPendingPayment, pendingPayments } from '../../apis/pendingPayments';
 import { loadingState } from '../../components/feedback/feedbackStore';
 import { popPage, pushPage, replaceStack } from '../../navigation';
-import { box, openStore } from '../../store';
+import { box } from '../../store';
 import { feedback } from '../../testing/feedbackRecorder';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { AppColors } from '../../utils/colors';
 import { DEPOSIT_SENT_MESSAGE } from './depositRequest';
 import { AMOUNT_EMPTY, DepositScreen, METHOD_NOT_CHOSEN } from './DepositScreen';
@@ -35,7 +35,6 @@ const txn = (amount: string, type = 'deposit', method = 'Flutterwave') => ({
   created_at: '2026-05-01T09:30:00.000000Z',
 });
 
-let ports: TestPorts;
 let users = 0;
 
 /** Each test signs in a user of its own, whose recent list is read afresh. */
@@ -45,9 +44,9 @@ function signIn(history: unknown) {
   box('transactions').put('wallet-transactions', history as never);
 }
 
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
+const bed = screenTestBed();
+
+beforeEach(() => {
   for (const fn of Object.values(mockRepo)) fn.mockReset();
   mockRepo.flutterWavePay.mockResolvedValue(undefined);
   // The facade's store of confirmed payments, as it is.
@@ -56,8 +55,6 @@ beforeEach(async () => {
   for (const move of [pushPage, replaceStack, popPage]) jest.mocked(move).mockClear();
   feedback.clear();
 });
-
-afterEach(() => ports.restore());
 
 function open() {
   render(
@@ -263,7 +260,9 @@ describe('a card deposit', () => {
     open();
     await fill('50', 'Flutterwave');
     fireEvent.press(screen.getByTestId('deposit-button'));
-    await waitFor(() => expect(ports.log.lines.some((l) => l.startsWith('e Error: The payer'))).toBe(true));
+    await waitFor(() =>
+      expect(bed.ports.log.lines.some((l) => l.startsWith('e Error: The payer'))).toBe(true),
+    );
     expect(pushPage).not.toHaveBeenCalled();
   });
 });

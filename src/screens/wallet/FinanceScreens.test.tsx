@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FeedbackHost } from '../../apis/CallFunctions';
 import type { ApiResponse } from '../../apis/core';
 import { pushPage } from '../../navigation';
-import { openStore } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { DELETE_QUESTION, FinaceScreen, LIST_FAILED_TEXT } from './FinaceScreen';
 import { DUPLICATE_METHOD_TEXT, FinancesAddScreen } from './FinancesAddScreen';
 
@@ -35,17 +34,13 @@ const METHODS = [
   { id: 2, payment_method: { method: 'paypal' }, details: { email_address: 'maya@example.com' } },
 ];
 
-let ports: TestPorts;
+screenTestBed();
 
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
+beforeEach(() => {
   for (const fn of Object.values(mockRepo)) fn.mockReset();
   mockRepo.storeUserPaymentMethod.mockResolvedValue(answer(201, {}));
   jest.mocked(pushPage).mockClear();
 });
-
-afterEach(() => ports.restore());
 
 function renderPage(page: React.ReactElement) {
   render(

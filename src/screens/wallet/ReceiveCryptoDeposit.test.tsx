@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FeedbackHost } from '../../apis/CallFunctions';
 import { loadingState } from '../../components/feedback/feedbackStore';
 import { pushPage, replaceStack } from '../../navigation';
-import { box, openStore } from '../../store';
-import { installTestPorts, type TestPorts } from '../../testing/ports';
+import { box } from '../../store';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { DEPOSIT_SENT_MESSAGE, PURCHASE_SENT_MESSAGE, type DepositRequest } from './depositRequest';
 import { NO_ADDRESS_TEXT, RATES_FAILED_TEXT, ReceiveCryptoDeposit } from './ReceiveCryptoDeposit';
 
@@ -47,19 +47,15 @@ const PURCHASE: DepositRequest = {
   card_details: CARD,
 };
 
-let ports: TestPorts;
+screenTestBed();
 
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
+beforeEach(() => {
   box('others').put('configs', CONFIGS);
   for (const fn of Object.values(mockRepo)) fn.mockReset();
   mockRepo.cryptoRates.mockResolvedValue(RATES);
   jest.mocked(pushPage).mockClear();
   jest.mocked(replaceStack).mockClear();
 });
-
-afterEach(() => ports.restore());
 
 async function open(request: DepositRequest) {
   render(

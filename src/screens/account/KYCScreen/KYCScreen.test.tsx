@@ -5,9 +5,9 @@ import { FeedbackHost } from '../../../apis/CallFunctions';
 import type { ApiResponse } from '../../../apis/core';
 import { imagePickerPort } from '../../../platform/imagePicker';
 import { ScriptedImagePicker, testImage } from '../../../platform/imagePicker/double';
-import { openStore, type Json } from '../../../store';
+import { type Json } from '../../../store';
 import { feedback } from '../../../testing/feedbackRecorder';
-import { installTestPorts, type TestPorts } from '../../../testing/ports';
+import { screenTestBed } from '../../../testing/screenTestBed';
 import { KYCScreen } from './KYCScreen';
 
 jest.mock('../../../apis/CallFunctions', () =>
@@ -17,7 +17,6 @@ jest.mock('../../../apis/CallFunctions', () =>
 );
 jest.mock('../../../navigation', () => require('../../../testing/screenDoubles').recordedMovesOnly());
 
-let ports: TestPorts;
 let picker: ScriptedImagePicker;
 
 const answer = (data: Json): ApiResponse<Json> => ({
@@ -36,18 +35,17 @@ function serve(...bodies: Json[]) {
   return read;
 }
 
-beforeEach(async () => {
-  ports = installTestPorts();
+screenTestBed();
+
+beforeEach(() => {
   picker = new ScriptedImagePicker();
   imagePickerPort.override(picker);
-  await openStore();
   feedback.clear();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   imagePickerPort.override(null);
-  ports.restore();
 });
 
 async function openStatusPage() {

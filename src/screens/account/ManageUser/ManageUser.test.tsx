@@ -6,9 +6,9 @@ import { ServerException } from '../../../apis/core/errors';
 import { CONNECTION_FAILED, showFailureFlush } from '../../../apis/core/feedback';
 import { avatarAsset } from '../../../assets';
 import { replaceStack } from '../../../navigation';
-import { box, openStore, type JsonMap } from '../../../store';
+import { box, type JsonMap } from '../../../store';
 import { feedback } from '../../../testing/feedbackRecorder';
-import { installTestPorts, type TestPorts } from '../../../testing/ports';
+import { screenTestBed } from '../../../testing/screenTestBed';
 import { ManageUser } from './ManageUser';
 
 jest.mock('../../../apis/CallFunctions', () =>
@@ -21,19 +21,15 @@ jest.mock('../../../navigation', () => require('../../../testing/screenDoubles')
 // A dialog over a sheet: both layers are modal, which the query library reads as each hiding the other.
 configure({ defaultIncludeHiddenElements: true });
 
-let ports: TestPorts;
+screenTestBed();
 
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
+beforeEach(() => {
   feedback.clear();
   jest.mocked(replaceStack).mockClear();
 });
 
 afterEach(() => {
-  act(() => closeAllOverlays());
   jest.restoreAllMocks();
-  ports.restore();
 });
 
 const grace: JsonMap = {

@@ -8,9 +8,9 @@ import { AuthException } from '../../../apis/core/errors';
 import { showFailureFlush } from '../../../apis/core/feedback';
 import { biometricsPort } from '../../../platform/biometrics';
 import { ScriptedBiometricCheck } from '../../../platform/biometrics/double';
-import { box, openStore, type Json } from '../../../store';
+import { box, type Json } from '../../../store';
 import { feedback } from '../../../testing/feedbackRecorder';
-import { installTestPorts, type TestPorts } from '../../../testing/ports';
+import { screenTestBed } from '../../../testing/screenTestBed';
 import { PrivacySettings } from './PrivacySettings';
 
 /** Whether a switch shows "on": iOS's native switch takes `value`, Android's `on`. */
@@ -28,22 +28,19 @@ jest.mock('react-native-element-dropdown', () => require('../../../testing/dropd
 
 configure({ defaultIncludeHiddenElements: true });
 
-let ports: TestPorts;
 let check: ScriptedBiometricCheck;
 
-beforeEach(async () => {
-  ports = installTestPorts();
+screenTestBed();
+
+beforeEach(() => {
   check = new ScriptedBiometricCheck();
   biometricsPort.override(check);
-  await openStore();
   feedback.clear();
 });
 
 afterEach(() => {
-  act(() => closeAllOverlays());
   jest.restoreAllMocks();
   biometricsPort.override(null);
-  ports.restore();
 });
 
 async function renderPage(settings: Record<string, Json> = {}) {

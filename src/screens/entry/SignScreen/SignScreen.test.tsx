@@ -6,9 +6,8 @@ import { appConfig } from '../../../config';
 import { NavigationRoot } from '../../../navigation/NavigationRoot';
 import { urlLauncherPort } from '../../../platform/urlLauncher';
 import { RecordingUrlLauncher } from '../../../platform/urlLauncher/double';
-import { openStore } from '../../../store';
 import { feedback } from '../../../testing/feedbackRecorder';
-import { installTestPorts, type TestPorts } from '../../../testing/ports';
+import { screenTestBed } from '../../../testing/screenTestBed';
 import { SignScreen } from './SignScreen';
 
 jest.mock('../../../apis/CallFunctions', () =>
@@ -28,21 +27,19 @@ const RULES = [
   'Contains a special character',
 ];
 
-let ports: TestPorts;
 let launcher: RecordingUrlLauncher;
 
-beforeEach(async () => {
-  ports = installTestPorts();
+const bed = screenTestBed();
+
+beforeEach(() => {
   launcher = new RecordingUrlLauncher();
   urlLauncherPort.override(launcher);
-  await openStore();
   feedback.clear();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   urlLauncherPort.override(null);
-  ports.restore();
 });
 
 async function renderSignScreen() {
@@ -130,7 +127,7 @@ describe('SignScreen', () => {
       expect(screen.queryByTestId('loading-page')).toBeNull();
       expect(screen.getByTestId('login-email')).toHaveDisplayValue('ada@example.com');
       expect(screen.getByTestId('login-password')).toHaveDisplayValue('wrong');
-      expect(ports.log.lines).toContain('e Error: These credentials do not match');
+      expect(bed.ports.log.lines).toContain('e Error: These credentials do not match');
     });
 
     it('pushes the password reset page, which sends the trimmed e-mail and pops back', async () => {
@@ -154,7 +151,7 @@ describe('SignScreen', () => {
       expect(overlay).toBe(true);
       expect(isLoadingVisible()).toBe(false);
       expect(screen.getByTestId('forget-password-screen')).toBeOnTheScreen();
-      expect(ports.log.lines).toContain('e Error: We can not find a user with that e-mail address.');
+      expect(bed.ports.log.lines).toContain('e Error: We can not find a user with that e-mail address.');
 
       press('back-to-login');
       await act(async () => {});
@@ -324,7 +321,7 @@ describe('SignScreen', () => {
       expect(isLoadingVisible()).toBe(false);
       expect(screen.getByTestId('tab-signup')).toBeSelected();
       expect(screen.getByTestId('signup-name')).toHaveDisplayValue('Ada Lovelace');
-      expect(ports.log.lines).toContain('e Error: The email has already been taken.');
+      expect(bed.ports.log.lines).toContain('e Error: The email has already been taken.');
     });
 
     it('opens the terms and privacy pages from their links', async () => {

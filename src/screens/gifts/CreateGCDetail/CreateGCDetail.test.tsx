@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CreateRedeemService } from '../../../apis/backends/CreateRedeemService';
 import { SupportService } from '../../../apis/backends/SupportService';
 import { UserApiService } from '../../../apis/backends/UserApiService';
-import { closeAllOverlays, FeedbackHost } from '../../../apis/CallFunctions';
+import { FeedbackHost } from '../../../apis/CallFunctions';
 import { substituteResponse, type ApiResponse } from '../../../apis/core';
 import { EmailRepo, type GiftEmailRequest } from '../../../apis/EmailRepo';
 import { pushPage, replaceStack } from '../../../navigation';
@@ -15,9 +15,9 @@ import { tempFilesPort } from '../../../platform/tempFile';
 import { MemoryTempFiles } from '../../../platform/tempFile/double';
 import { viewCapturePort } from '../../../platform/viewCapture';
 import { RecordingViewCapture } from '../../../platform/viewCapture/double';
-import { box, openStore, type Json } from '../../../store';
+import { box, type Json } from '../../../store';
 import { feedback } from '../../../testing/feedbackRecorder';
-import { installTestPorts, type TestPorts } from '../../../testing/ports';
+import { screenTestBed } from '../../../testing/screenTestBed';
 import { createGCTypes } from '../../../utils/strings';
 import { CARD_PIXEL_RATIO, CreateGCDetail } from './CreateGCDetail';
 
@@ -41,7 +41,6 @@ const created: ApiResponse<Json> = {
   path: '/create-gift-card',
 };
 
-let ports: TestPorts;
 let capture: RecordingViewCapture;
 let files: MemoryTempFiles;
 let biometrics: ScriptedBiometricCheck;
@@ -49,9 +48,9 @@ let create: jest.SpyInstance;
 let mail: jest.SpyInstance<Promise<boolean>, [GiftEmailRequest]>;
 let configs: jest.SpyInstance;
 
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
+screenTestBed();
+
+beforeEach(() => {
   capture = new RecordingViewCapture();
   files = new MemoryTempFiles();
   biometrics = new ScriptedBiometricCheck();
@@ -75,12 +74,10 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => closeAllOverlays());
   jest.restoreAllMocks();
   for (const port of [viewCapturePort, tempFilesPort, biometricsPort, secureRandomPort] as const) {
     port.override(null);
   }
-  ports.restore();
 });
 
 type Fields = { name?: string; email?: string; gifter?: string; message?: string };

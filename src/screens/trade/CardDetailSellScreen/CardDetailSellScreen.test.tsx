@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { pushPage, replaceStack } from '../../../navigation';
 import { imagePickerPort } from '../../../platform/imagePicker';
 import { ScriptedImagePicker, testImage } from '../../../platform/imagePicker/double';
-import { openStore, type JsonMap } from '../../../store';
-import { installTestPorts, type TestPorts } from '../../../testing/ports';
+import { type JsonMap } from '../../../store';
+import { screenTestBed } from '../../../testing/screenTestBed';
 import {
   CardDetailSellScreen,
   NO_PAYOUT_METHOD_TEXT,
@@ -47,11 +47,10 @@ const METHODS = [
 ];
 const answer = (status: number, data: unknown) => ({ status, statusText: '', data, headers: {}, path: '' });
 
-let ports: TestPorts;
 let picker: ScriptedImagePicker;
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
+screenTestBed();
+
+beforeEach(() => {
   for (const fn of Object.values(mockRepo)) fn.mockReset();
   mockRepo.getUserPaymentMethods.mockResolvedValue(answer(200, METHODS));
   mockRepo.createGiftCardTrade.mockResolvedValue({ message: 'created' });
@@ -62,7 +61,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   imagePickerPort.override(null);
-  ports.restore();
 });
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FeedbackHost } from '../../../apis/CallFunctions';
 import type { ApiResponse } from '../../../apis/core';
 import { pushPage, replaceStack } from '../../../navigation';
-import { box, openStore } from '../../../store';
+import { box } from '../../../store';
 import { feedback } from '../../../testing/feedbackRecorder';
-import { installTestPorts, type TestPorts } from '../../../testing/ports';
+import { screenTestBed } from '../../../testing/screenTestBed';
 import { AppColors } from '../../../utils/colors';
 import { AMOUNT_NOT_POSITIVE, TOO_MANY_DECIMALS, ENTER_AMOUNT } from '../../../utils/walletTexts';
 import { NO_SAVED_METHOD_TEXT } from './StackOne';
@@ -46,11 +46,9 @@ const PAYPAL = {
   details: { email_address: 'maya@example.com', full_name: 'Maya Ellison' },
 };
 
-let ports: TestPorts;
+screenTestBed();
 
-beforeEach(async () => {
-  ports = installTestPorts();
-  await openStore();
+beforeEach(() => {
   box('users').put('user', { name: 'Maya Ellison', wallet_balance: '125.50' });
   for (const fn of Object.values(mockRepo)) fn.mockReset();
   mockRepo.getUserPaymentMethods.mockResolvedValue(answer(200, [BANK, PAYPAL]));
@@ -59,8 +57,6 @@ beforeEach(async () => {
   jest.mocked(replaceStack).mockClear();
   feedback.clear();
 });
-
-afterEach(() => ports.restore());
 
 async function open() {
   render(
