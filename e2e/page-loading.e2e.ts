@@ -78,8 +78,8 @@ describe('a money operation', () => {
     const unblock = await homeWithout('SuccessScreen');
     const paymentRequests: string[] = [];
     page.on('request', (request) => {
-      // The gateway's payment creation and the wallet's record of a deposit.
-      if (/\/v3\/payments|\/wallet-transactions/.test(new URL(request.url()).pathname))
+      // The payment's creation (through the service, or at the gateway) and the wallet's record.
+      if (/\/v3\/payments|\/payments\/initialize|\/wallet-transactions/.test(new URL(request.url()).pathname))
         paymentRequests.push(request.url());
     });
     await page.getByTestId('home-deposit').click();
