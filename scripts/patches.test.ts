@@ -27,6 +27,7 @@ const patches = readdirSync(PATCHES).filter((f) => f.endsWith('.patch'));
 /** Where each patched package's effect is checked. */
 const EFFECT_CHECKED_BY: Record<string, string> = {
   '@expo/metro-config': 'scripts/patches.test.ts',
+  expo: 'scripts/patches.test.ts',
   'react-native-flash-message': 'src/apis/FeedbackHost.test.tsx',
   'react-native-tcp-socket': 'src/platform/tlsSocket/nativePatch.test.ts',
 };
@@ -86,11 +87,39 @@ describe("the web export's first load", () => {
     const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
     expect(scripts).toHaveLength(1);
     expect(scripts[0]).toMatch(/\/index-[0-9a-f]+\.js$/);
-    // The shared module is still delivered, with the pages that need it.
+    // The shared module is delivered once, in the shared chunk, which the entry names beside each
+    // page that needs it; neither page's own chunk carries it.
     const js = join(dir, 'out/_expo/static/js/web');
     const withShared = readdirSync(js).filter((f) =>
       readFileSync(join(js, f), 'utf8').includes('shared by two pages'),
     );
-    expect(withShared.length).toBeGreaterThan(0);
+    expect(withShared).toEqual([expect.stringMatching(/^__shared-[0-9a-f]+\.js$/)]);
+    const entry = readFileSync(join(dir, 'out', scripts[0]), 'utf8');
+    for (const page of ['pageA', 'pageB'])
+      expect(entry).toMatch(
+        new RegExp(
+          `\\["/_expo/static/js/web/__shared-[0-9a-f]+\\.js","/_expo/static/js/web/${page}-[0-9a-f]+\\.js"\\]`,
+        ),
+      );
   }, 120_000);
+});
+
+describe("the web export's on-demand loading", () => {
+  afterEach(() => jest.resetModules());
+
+  it('loads every chunk a page is named with, side by side, before its modules run', async () => {
+    const loaded: string[] = [];
+    jest.doMock('expo/src/async-require/loadBundle', () => ({
+      loadBundleAsync: async (path: string) => {
+        loaded.push(path);
+      },
+    }));
+    const { buildAsyncRequire } = require('expo/src/async-require/buildAsyncRequire');
+    const load = buildAsyncRequire();
+    await load(['/__shared-1.js', '/pageA-2.js']);
+    await load('/pageB-3.js');
+    // A chunk already loaded (the shared one) is not fetched again.
+    await load(['/__shared-1.js', '/pageC-4.js']);
+    expect(loaded).toEqual(['/__shared-1.js', '/pageA-2.js', '/pageB-3.js', '/pageC-4.js']);
+  });
 });
