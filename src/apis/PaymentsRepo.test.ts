@@ -5,7 +5,8 @@ import { feedback } from '../testing/feedbackRecorder';
 import { answers } from '../testing/programmableServer';
 import { serviceTestBed } from '../testing/serviceTestBed';
 import type { FlutterwavePaymentWebViewProps } from '../payment_gateway/FlutterwavePaymentWebView';
-import { PaymentsRepo } from './PaymentsRepo';
+import { AppColors } from '../utils/colors';
+import { PAYMENT_NOT_STARTED_MESSAGE, PaymentsRepo } from './PaymentsRepo';
 
 jest.mock('./CallFunctions', () =>
   require('../testing/feedbackRecorder').recordingCallFunctions(jest.requireActual('./CallFunctions')),
@@ -150,13 +151,16 @@ describe('a card payment', () => {
     ['a status other than 200', answers.json(201, { data: { link: LINK } })],
     ['an answer without a link', answers.ok({ status: 'success', data: {} })],
     ['no answer at all', answers.dropConnection()],
-  ])('opens nothing and shows nothing after %s', async (_, answer) => {
+  ])('opens nothing and says in a red bar that the payment could not start after %s', async (_, answer) => {
     bed.server.on('POST', '/v3/payments', answer);
     box('users').put('user', MAYA);
     // The attempt ends quietly: the promise a screen may wait on settles without an error.
     await expect(new PaymentsRepo(config).flutterWavePay('86.0', jest.fn())).resolves.toBeUndefined();
     expect(pushPage).not.toHaveBeenCalled();
     expect(feedback.snacks).toEqual([]);
+    expect(feedback.flushes).toEqual([
+      { message: PAYMENT_NOT_STARTED_MESSAGE, opts: { backgroundColor: AppColors.failureRed } },
+    ]);
     expect(bed.ports.log.lines.find((l) => l.startsWith('e '))).toMatch(
       /^e Error: Failed to initialize payment/,
     );

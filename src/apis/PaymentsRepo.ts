@@ -3,11 +3,14 @@ import { FlutterwavePayment, PAYMENT_CURRENCY } from '../payment_gateway/Flutter
 import { logFailure } from '../platform/devLog';
 import { readUser, type UserRecord } from '../records';
 import { box } from '../store';
+import { AppColors } from '../utils/colors';
 import { randomString } from '../utils/strings';
 import { CallFunctions } from './CallFunctions';
 
 export const PAYMENT_CANCELED_MESSAGE = 'Transaction Canceled';
 export const PAYMENT_FAILED_MESSAGE = 'Transaction Failed';
+export const PAYMENT_NOT_STARTED_MESSAGE =
+  'The card payment could not be started. Check your connection and try again.';
 /** Sent to the gateway for a user who has no phone number on file. */
 export const PLACEHOLDER_PHONE = '1234567890';
 
@@ -34,9 +37,9 @@ export class PaymentsRepo {
   /**
    * Starts a payment of `amount` dollars (text, sent as it is) and returns at once; the checkout
    * opens when the gateway has created the payment. Throws at once, before any request, when the
-   * stored user has no e-mail address or name. A payment the gateway refuses opens nothing. The
-   * promise (which never rejects) settles once the checkout is open or the attempt has ended, so a
-   * screen can keep its button busy meanwhile.
+   * stored user has no e-mail address or name. A payment that cannot be created (refused, or no
+   * answer) opens nothing and says so in a red bar. The promise (which never rejects) settles once
+   * the checkout is open or the attempt has ended, so a screen can keep its button busy meanwhile.
    */
   flutterWavePay(
     amount: string,
@@ -63,6 +66,14 @@ export class PaymentsRepo {
         (completed, transactionId) => onComplete(completed, { tx_ref: txRef, transaction_id: transactionId }),
         () => this.callFunctions.showSnacky(PAYMENT_FAILED_MESSAGE, false),
       )
-      .then(() => undefined, logFailure);
+      .then(
+        () => undefined,
+        (error: unknown) => {
+          logFailure(error);
+          this.callFunctions.showFlush(PAYMENT_NOT_STARTED_MESSAGE, {
+            backgroundColor: AppColors.failureRed,
+          });
+        },
+      );
   }
 }

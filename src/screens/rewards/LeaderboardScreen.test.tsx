@@ -9,6 +9,7 @@ import { pushPage } from '../../navigation';
 import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { box, type Json, type JsonMap } from '../../store';
 import { screenTestBed } from '../../testing/screenTestBed';
+import { FILTER_FAILED_TEXT } from './LeaderboardScreen';
 
 jest.mock('@shopify/flash-list', () => require('../../testing/flashListDouble').flashListModule());
 jest.mock('react-native-element-dropdown', () => require('../../testing/dropdownMock'));
@@ -147,6 +148,7 @@ describe('LeaderboardScreen', () => {
 
     expect(fetch).toHaveBeenCalledWith('all', 'monthly');
     expect(screen.queryByTestId('leaderboard-filter-dialog')).toBeNull();
+    expect(screen.getByTestId('leaderboard-frame')).toHaveTextContent('Monthly, everyone');
     expect(within(screen.getByTestId('podium-1')).getByText('Monthly Winner')).toBeOnTheScreen();
     expect(listedRanks()).toHaveLength(10);
     expect(screen.getByTestId('rank-card-change-down')).toBeOnTheScreen();
@@ -159,17 +161,35 @@ describe('LeaderboardScreen', () => {
     expect(fetch).toHaveBeenLastCalledWith('all', 'monthly');
   });
 
-  it('keeps the dialog open and the screen as it was when the fetch fails', async () => {
-    cache(ranks(1, 10));
-    jest
-      .spyOn(PointsService.prototype, 'getLeaderboard')
-      .mockRejectedValue(new Error('Invalid total_points'));
-    await openLeaderboard();
-    fireEvent.press(screen.getByTestId('leaderboard-filter'));
-    fireEvent.press(await screen.findByTestId('filter-apply'));
-    await act(async () => {});
-    expect(screen.getByTestId('leaderboard-filter-dialog')).toBeOnTheScreen();
-    expect(podiumNames()).toEqual(['Player 2', 'Player 1', 'Player 3']);
-    expect(bed.ports.log.lines).toContain('e Error: Invalid total_points');
-  });
+  it.each([
+    ['fails with an error', () => Promise.reject(new Error('Invalid total_points'))],
+    [
+      'gets no answer',
+      () =>
+        Promise.resolve({
+          status: 500,
+          statusText: 'Error: Network Error',
+          data: null,
+          headers: {},
+          path: '/leaderboard',
+        }),
+    ],
+  ])(
+    'says so and keeps the dialog open and the screen as it was when the fetch %s',
+    async (_case, answer) => {
+      cache(ranks(1, 10));
+      jest.spyOn(PointsService.prototype, 'getLeaderboard').mockImplementation(answer as never);
+      await openLeaderboard();
+      expect(screen.getByTestId('leaderboard-frame')).toHaveTextContent('Weekly, top 10');
+      fireEvent.press(screen.getByTestId('leaderboard-filter'));
+      fireEvent.press(await screen.findByTestId('filter-duration'));
+      fireEvent.press(await screen.findByTestId('filter-duration-all_time'));
+      fireEvent.press(await screen.findByTestId('filter-apply'));
+      await act(async () => {});
+      expect(screen.getByTestId('leaderboard-filter-dialog')).toBeOnTheScreen();
+      expect(await screen.findByText(FILTER_FAILED_TEXT, { includeHiddenElements: true })).toBeOnTheScreen();
+      expect(podiumNames()).toEqual(['Player 2', 'Player 1', 'Player 3']);
+      expect(screen.getByTestId('leaderboard-frame')).toHaveTextContent('Weekly, top 10');
+    },
+  );
 });

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import FunnelIcon from 'react-native-heroicons/outline/FunnelIcon';
 import UserIcon from 'react-native-heroicons/outline/UserIcon';
 
-import { AllRepos } from '../../apis/AllRepos';
-
+import { AllRepos, isSuccess } from '../../apis/AllRepos';
 import { runWithLoading } from '../../apis/runWithLoading';
 import { avatarAsset } from '../../assets';
 import { CustButton } from '../../components/CustButton';
@@ -26,10 +25,13 @@ import {
 import { box } from '../../store';
 import { radii, spacing, textPresets, theme } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
+import { convertText } from '../../utils/textHelpers';
 import { podiumOrder, remainingEntries } from './leaderboardRanking';
 
 /** The share of the screen's height the list below the podium takes. */
 export const LIST_HEIGHT_SHARE = 0.54;
+
+export const FILTER_FAILED_TEXT = 'The leaderboard could not be loaded. Please try again.';
 
 const DURATIONS = TIME_FRAMES.map((frame) => ({ label: frame, value: frame }));
 const LIMITS = LEADERBOARD_LIMITS.map((limit) => ({ label: limit, value: limit }));
@@ -48,6 +50,8 @@ export function LeaderboardScreen() {
   const [remaining, setRemaining] = useState(() => remainingEntries(cachedBoard()));
   // Each refresh draws the list again from its first page.
   const [listKey, setListKey] = useState(0);
+  // The period and size of the ranking on screen: the loading screen's until a filter succeeds.
+  const [shown, setShown] = useState({ limit: '10', timeFrame: DEFAULT_TIME_FRAME as string });
   const { height } = useWindowDimensions();
 
   const board = cachedBoard();
@@ -57,12 +61,16 @@ export function LeaderboardScreen() {
   const refreshList = () => setListKey((n) => n + 1);
 
   const filterFxn = async (close: () => void) => {
-    const response = await runWithLoading('loading...', () =>
-      repos.getLeaderboard({ limit: limit.current, timeFrame: timeFrame.current }),
-    );
-    // A fetch that failed with an error leaves the dialog open and the screen as it was.
-    if (response === undefined) return;
+    const asked = { limit: limit.current, timeFrame: timeFrame.current };
+    const response = await runWithLoading('loading...', () => repos.getLeaderboard(asked));
+    // A fetch that failed (an error, or no answer) says so, leaves the dialog open and the screen
+    // as it was, still naming the ranking it shows.
+    if (response === undefined || !isSuccess(response)) {
+      repos.showFlush(FILTER_FAILED_TEXT);
+      return;
+    }
     close();
+    setShown(asked);
     setRemaining(remainingEntries(cachedBoard()));
     setListKey((n) => n + 1);
   };
@@ -101,6 +109,9 @@ export function LeaderboardScreen() {
       }
       body={
         <View style={styles.body}>
+          <Text style={styles.frame} testID="leaderboard-frame">
+            {frameText(shown.timeFrame, shown.limit)}
+          </Text>
           {podium.length > 0 ? (
             <View style={styles.podium} testID="podium">
               {podium.map((entry, index) => (
@@ -149,6 +160,11 @@ export function LeaderboardScreen() {
       }
     />
   );
+}
+
+/** The ranking on screen in words: "Weekly, top 10", "All Time, everyone". */
+export function frameText(timeFrame: string, limit: string): string {
+  return `${convertText(timeFrame)}, ${limit === 'all' ? 'everyone' : `top ${limit}`}`;
 }
 
 function RankRow({ entry, index }: { entry: LeaderboardEntry; index: number }) {
@@ -229,6 +245,13 @@ function FilterDialog({ onDuration, onLimit, onFilter }: FilterProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  frame: {
+    ...textPresets.small,
+    ...textPresets.semiBold,
+    color: theme.colors.mutedText,
+    textAlign: 'center',
+    paddingTop: spacing.xs,
+  },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   podium: {
     flexDirection: 'row',
