@@ -14,7 +14,7 @@ import { FILTER_FAILED_TEXT } from './LeaderboardScreen';
 jest.mock('@shopify/flash-list', () => require('../../testing/flashListDouble').flashListModule());
 jest.mock('react-native-element-dropdown', () => require('../../testing/dropdownMock'));
 
-const bed = screenTestBed();
+screenTestBed();
 
 afterEach(() => jest.restoreAllMocks());
 
