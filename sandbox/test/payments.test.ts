@@ -2,7 +2,15 @@ import type Database from 'better-sqlite3';
 
 import { DEFAULTS } from '../src/server';
 import { HASH_ALREADY_USED, PAYMENT_ALREADY_USED, PAYMENT_NOT_VERIFIED } from '../src/services/cardPayments';
-import { cardDeposit, cardPayment, newUser, startHarness, type Harness } from './helpers';
+import {
+  adminCookie,
+  cardDeposit,
+  cardPayment,
+  newUser,
+  settle,
+  startHarness,
+  type Harness,
+} from './helpers';
 
 // Every credit and card purchase is backed by one verified payment of the sandbox's own gateway;
 // payments are initialised through the service; a refused payment is refunded.
@@ -142,6 +150,28 @@ describe('card deposits', () => {
     // A refunded payment backs nothing any more.
     expect((await deposit(token, cardDeposit('999999999', paid))).json.message).toBe(PAYMENT_NOT_VERIFIED);
   });
+});
+
+it('refunds the card payment of a deposit or purchase the admin rejects, and says so', async () => {
+  const { token } = await newUser(h);
+  const cookie = await adminCookie(h);
+  const paidDeposit = await cardPayment(h, token, '20');
+  const dep = await deposit(token, cardDeposit('20', paidDeposit));
+  await settle(h, cookie, 'wallet', dep.json.data.id, 'reject');
+  const paidOrder = { ...(await cardPayment(h, token, '25')) };
+  const order = await h.api('gift-card-trades', { token, form: buyForm('25', paidOrder) });
+  await settle(h, cookie, 'trade', order.json.data.id, 'reject');
+  const status = (ref: string) =>
+    (db().prepare('SELECT status FROM payments WHERE tx_ref = ?').get(ref) as { status: string }).status;
+  expect([status(paidDeposit.tx_ref), status(paidOrder.tx_ref)]).toEqual(['refunded', 'refunded']);
+  const notes = (await h.api('notifications', { token })).json as { title: string; body: string }[];
+  const said = (title: string) => notes.find((n) => n.title === title)?.body;
+  expect(said('Trade Rejected')).toBe(
+    `Your buy order for Nimbus Play USA 25 was rejected. Your card payment ${paidOrder.tx_ref} has been refunded.`,
+  );
+  expect(said('Deposit Rejected')).toBe(
+    `Your deposit of $20.00 was rejected. Your card payment ${paidDeposit.tx_ref} has been refunded.`,
+  );
 });
 
 describe('card purchases', () => {

@@ -189,3 +189,16 @@ export function useCryptoHash(db: Db, details: Record<string, string>): void {
     .run(coin, hash, nowIso());
   if (done.changes !== 1) throw unprocessable(HASH_ALREADY_USED);
 }
+
+/**
+ * Refunds the card payment behind a deposit or order the service turned down after recording it
+ * (an admin's rejection); the payment's reference when one was refunded, else null.
+ */
+export function refundBacking(db: Db, kind: 'wallet' | 'trade', recordId: number): string | null {
+  const payment = db
+    .prepare(
+      'SELECT p.* FROM payment_uses u JOIN payments p ON p.id = u.payment_id WHERE u.kind = ? AND u.record_id = ?',
+    )
+    .get(kind, recordId) as PaymentRow | undefined;
+  return payment && refundPayment(db, payment) ? payment.tx_ref : null;
+}

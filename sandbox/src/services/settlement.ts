@@ -4,6 +4,7 @@ import type { Db } from '../db/schema';
 import { nowIso } from '../db/schema';
 import { formatCents } from '../lib/money';
 import { credit } from './balance';
+import { refundBacking } from './cardPayments';
 import { notify } from './notify';
 import { award, POINTS, tradePoints } from './points';
 import type { KycRow, TradeRow, WalletRow } from './records';
@@ -36,6 +37,8 @@ function activateReferral(db: Db, userId: number, at: string): void {
   );
 }
 
+const refundedText = (ref: string | null) => (ref ? ` Your card payment ${ref} has been refunded.` : '');
+
 /** Each settlement runs in one transaction and only moves an item out of "pending" once. */
 export function settleTrade(db: Db, id: number, decision: Decision): boolean {
   return db.transaction(() => {
@@ -55,11 +58,13 @@ export function settleTrade(db: Db, id: number, decision: Decision): boolean {
     if (done.changes !== 1) return false;
     const what = `${row.gift_card_name} ${row.country} ${row.amount}`;
     if (decision === 'reject') {
+      // A rejected purchase gives its card payment back.
+      const refunded = row.transaction_type === 'buy' ? refundBacking(db, 'trade', id) : null;
       notify(
         db,
         row.user_id,
         'Trade Rejected',
-        `Your ${row.transaction_type} order for ${what} was rejected.`,
+        `Your ${row.transaction_type} order for ${what} was rejected.${refundedText(refunded)}`,
         at,
       );
       return true;
@@ -112,7 +117,15 @@ export function settleWallet(db: Db, id: number, decision: Decision): boolean {
           at,
         );
       } else {
-        notify(db, row.user_id, 'Deposit Rejected', `Your deposit of ${amount} was rejected.`, at);
+        // A rejected card deposit gives its payment back.
+        const refunded = refundBacking(db, 'wallet', id);
+        notify(
+          db,
+          row.user_id,
+          'Deposit Rejected',
+          `Your deposit of ${amount} was rejected.${refundedText(refunded)}`,
+          at,
+        );
       }
     } else if (decision === 'approve') {
       notify(
