@@ -1,27 +1,20 @@
 import { logInFromFirstRun } from './flows';
-import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+import { journeyBed, type Journey } from './harness';
 
 // The browser's Back acts as the phone's system back: it closes an open dialog first, pops the
 // top page, and on the first page it keeps the user in the app.
 
-let sandbox: Sandbox;
+const bed = journeyBed();
 let journey: Journey | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandboxWithWeb();
-});
-
-afterAll(async () => {
-  await journey?.close();
-  await sandbox?.close();
-});
 
 describe('the browser Back button', () => {
   it('returns home from the buy catalogue, and stays in the app from home', async () => {
-    journey = await openPhone(sandbox.rootUrl);
+    journey = await bed.open();
     const { page } = journey;
-    await journey.context.grantPermissions(['notifications'], { origin: new URL(sandbox.rootUrl).origin });
-    await logInFromFirstRun(page, sandbox.demoUsers[0]);
+    await journey.context.grantPermissions(['notifications'], {
+      origin: new URL(bed.sandbox.rootUrl).origin,
+    });
+    await logInFromFirstRun(page, bed.sandbox.demoUsers[0]);
     const appUrl = page.url();
 
     await page.getByTestId('home-buy').click();

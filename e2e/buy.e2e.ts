@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { backgroundOf, barShown, dismissPopUpAd, logInFromFirstRun, pick } from './flows';
-import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+import { journeyBed, type Journey } from './harness';
 
 // Buying a card by card payment through the sandbox's hosted checkout, in a frame of the web app.
 
@@ -10,23 +10,17 @@ const RED = 'rgb(244, 67, 54)';
 // Japan's rate of 0.0067 is quoted as 0.01: 5000 yen cost 50.0 dollars.
 const BRAND = 'Tidewater Travel';
 
-let sandbox: Sandbox;
+const bed = journeyBed();
 let journey: Journey;
 let page: Page;
 let demo: { email: string; password: string };
 
 beforeAll(async () => {
-  sandbox = await startSandboxWithWeb();
-  [demo] = sandbox.demoUsers;
-  journey = await openPhone(sandbox.rootUrl);
+  [demo] = bed.sandbox.demoUsers;
+  journey = await bed.open();
   page = journey.page;
-  await journey.context.grantPermissions(['notifications'], { origin: new URL(sandbox.rootUrl).origin });
+  await journey.context.grantPermissions(['notifications'], { origin: new URL(bed.sandbox.rootUrl).origin });
   await logInFromFirstRun(page, demo);
-});
-
-afterAll(async () => {
-  await journey?.close();
-  await sandbox?.close();
 });
 
 async function openBrand(name: string) {
@@ -83,7 +77,7 @@ describe('buying a card', () => {
     expect(await text('success-amount')).toBe('$ 50.0');
     await journey.shot('buy-04-success');
 
-    const db = sandbox.db as Database.Database;
+    const db = bed.sandbox.db as Database.Database;
     const trade = db
       .prepare(
         'SELECT gift_card_name, country, amount, cost_cents, transaction_type, payment_method FROM trades ORDER BY id DESC LIMIT 1',
@@ -139,7 +133,7 @@ describe('buying a card', () => {
   });
 
   it('shows a refused order in red and the failure page; "Go Back" keeps every choice', async () => {
-    const db = sandbox.db as Database.Database;
+    const db = bed.sandbox.db as Database.Database;
     await pick(page, 'card-country', 'USA');
     await pick(page, 'card-amount', '250');
     await reviewAndProcess();

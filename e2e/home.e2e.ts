@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
-import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+import { journeyBed, type Journey } from './harness';
 
 // After login: the home screen as the demo user sees it, the catalogue behind Buy, and the way
 // back to sign-in once the service stops accepting the login.
@@ -13,13 +13,13 @@ const RED = 'rgb(244, 67, 54)';
 // A refused trade moved no money: its cost is drawn in the muted text colour, whatever its direction.
 const MUTED = 'rgb(107, 107, 107)';
 
-let sandbox: Sandbox;
+const bed = journeyBed();
 let journey: Journey | undefined;
 let demo: { email: string; password: string };
 let apiToken: string;
 
 async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${sandbox.apiUrl}${path}`, {
+  const response = await fetch(`${bed.sandbox.apiUrl}${path}`, {
     ...init,
     headers: { accept: 'application/json', 'Content-Type': 'application/json', ...(init.headers ?? {}) },
   });
@@ -59,21 +59,17 @@ async function logIn(page: Page) {
 }
 
 beforeAll(async () => {
-  sandbox = await startSandboxWithWeb();
-  [demo] = sandbox.demoUsers;
+  [demo] = bed.sandbox.demoUsers;
   apiToken = (await api<{ token: string }>('login', { method: 'POST', body: JSON.stringify(demo) })).token;
-});
-
-afterAll(async () => {
-  await journey?.close();
-  await sandbox?.close();
 });
 
 describe('the marketplace home', () => {
   it('shows the greeting, balance, ads and latest trades, and Buy opens a searchable catalogue', async () => {
-    journey = await openPhone(sandbox.rootUrl);
+    journey = await bed.open();
     const { page } = journey;
-    await journey.context.grantPermissions(['notifications'], { origin: new URL(sandbox.rootUrl).origin });
+    await journey.context.grantPermissions(['notifications'], {
+      origin: new URL(bed.sandbox.rootUrl).origin,
+    });
     const profile = await api<Json>('user/profile', authorised());
     const trades = await api<Json[]>('gift-card-trades', authorised());
     const ads = await api<Json[]>('ads');
@@ -177,7 +173,7 @@ describe('the marketplace home', () => {
 
   it('returns to the sign-in screen when the profile fetch fails because the login was revoked', async () => {
     const { page } = journey!;
-    const db = sandbox.db as Database.Database;
+    const db = bed.sandbox.db as Database.Database;
     const user = db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email) as { id: number };
     db.prepare('DELETE FROM api_tokens WHERE user_id = ?').run(user.id);
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { settle } from '../sandbox/src/services/settlement';
 import { callApi, faded, logInFromFirstRun, pick } from './flows';
-import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+import { journeyBed, type Journey } from './harness';
 
 // Points and rewards as the first demo user sees them: the level the profile draws from the real
 // points, the rewards page, the history, every referral, the leaderboard and its filter, and more
@@ -11,13 +11,13 @@ import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './ha
 
 type Json = Record<string, unknown>;
 
-let sandbox: Sandbox;
+const bed = journeyBed();
 let journey: Journey | undefined;
 let demo: { email: string; password: string };
 let token: string;
 
 const api = <T>(path: string, options: { token?: string; body?: unknown } = {}) =>
-  callApi<T>(sandbox.apiUrl, path, { token, ...options });
+  callApi<T>(bed.sandbox.apiUrl, path, { token, ...options });
 
 /** Waits until the text read equals the expected one, then asserts it. */
 async function eventually(read: () => Promise<string>, expected: string, timeoutMs = 8000) {
@@ -44,13 +44,12 @@ async function back(page: Page) {
 }
 
 beforeAll(async () => {
-  sandbox = await startSandboxWithWeb();
-  [demo] = sandbox.demoUsers;
+  [demo] = bed.sandbox.demoUsers;
   ({ token } = await api<{ token: string }>('login', { body: demo }));
   // Three more friends join with the demo user's code, so the rewards page cannot show them all.
   const me = await api<Json>('user/profile');
   for (const n of [1, 2, 3]) {
-    await callApi(sandbox.apiUrl, 'register', {
+    await callApi(bed.sandbox.apiUrl, 'register', {
       body: {
         name: `Invited Friend ${n}`,
         email: `invited${n}@thevorla.test`,
@@ -63,11 +62,6 @@ beforeAll(async () => {
   }
 });
 
-afterAll(async () => {
-  await journey?.close();
-  await sandbox?.close();
-});
-
 describe('points and rewards', () => {
   it('shows the real level, the rewards page, every referral, the leaderboard, and points earned by a trade', async () => {
     const points = await api<{ total_points: number }>('points');
@@ -76,7 +70,7 @@ describe('points and rewards', () => {
     expect(points.total_points).toBeGreaterThan(100);
     expect(referrals.length).toBeGreaterThan(5);
 
-    journey = await openPhone(sandbox.rootUrl);
+    journey = await bed.open();
     const { page } = journey;
     await logInFromFirstRun(page, demo);
 
@@ -157,7 +151,7 @@ describe('points and rewards', () => {
     await journey.shot('rewards-08-leaderboard-monthly');
 
     // A settled trade earns points; the next pass through the loading screen shows them.
-    const db = sandbox.db as Database.Database;
+    const db = bed.sandbox.db as Database.Database;
     const me = await api<{ id: number }>('user/profile');
     const pending = db
       .prepare("SELECT id FROM trades WHERE user_id = ? AND status = 'pending' ORDER BY id LIMIT 1")

@@ -4,28 +4,22 @@ import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { dismissPopUpAd, logInFromFirstRun, settleAsAdmin } from './flows';
-import { openPhone, ROOT, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+import { journeyBed, ROOT, type Journey } from './harness';
 
 // Selling a card by its code and a photograph to a saved payout method, and the admin paying it.
 
 const BRAND = 'Nimbus Play';
 const PHOTO = join(ROOT, 'assets', 'images', 'review.png');
 
-let sandbox: Sandbox;
+const bed = journeyBed();
 let journey: Journey;
 let page: Page;
 
 beforeAll(async () => {
-  sandbox = await startSandboxWithWeb();
-  journey = await openPhone(sandbox.rootUrl);
+  journey = await bed.open();
   page = journey.page;
-  await journey.context.grantPermissions(['notifications'], { origin: new URL(sandbox.rootUrl).origin });
-  await logInFromFirstRun(page, sandbox.demoUsers[0]);
-});
-
-afterAll(async () => {
-  await journey?.close();
-  await sandbox?.close();
+  await journey.context.grantPermissions(['notifications'], { origin: new URL(bed.sandbox.rootUrl).origin });
+  await logInFromFirstRun(page, bed.sandbox.demoUsers[0]);
 });
 
 const text = (id: string) => page.getByTestId(id).textContent();
@@ -33,9 +27,9 @@ const dollars = (value: number) =>
   `$ ${new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }).format(value)}`;
 
 it('sells a card with its code and photograph; the approval credits the wallet', async () => {
-  const db = sandbox.db as Database.Database;
+  const db = bed.sandbox.db as Database.Database;
   const demo = db.prepare('SELECT id, wallet_cents AS cents FROM users WHERE email = ?');
-  const before = demo.get(sandbox.demoUsers[0].email) as { id: number; cents: number };
+  const before = demo.get(bed.sandbox.demoUsers[0].email) as { id: number; cents: number };
   expect(await text('home-balance')).toBe(dollars(before.cents / 100));
 
   await page.getByTestId('home-sell').click();
@@ -92,11 +86,11 @@ it('sells a card with its code and photograph; the approval credits the wallet',
     account_number: '000123456789',
   });
 
-  await settleAsAdmin(sandbox, 'trade', Number(trade.id), 'approve');
+  await settleAsAdmin(bed.sandbox, 'trade', Number(trade.id), 'approve');
   await page.getByTestId('success-back-home').click();
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   await dismissPopUpAd(page);
-  const after = demo.get(sandbox.demoUsers[0].email) as { cents: number };
+  const after = demo.get(bed.sandbox.demoUsers[0].email) as { cents: number };
   expect(after.cents - before.cents).toBe(2050);
   expect(await text('home-balance')).toBe(dollars(after.cents / 100));
   await journey.shot('sell-06-home-credited');

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { callApi, faded, logInFromFirstRun, pick } from './flows';
-import { openPhone, startSandboxWithWeb, type Journey, type Sandbox } from './harness';
+import { journeyBed, type Journey } from './harness';
 
 // Help and history from the home screen: the support hub with its channels, the FAQs, the
 // knowledge base (an article whose body carries scripts draws without running them), the
@@ -13,13 +13,13 @@ type Json = Record<string, unknown>;
 const GREEN = 'rgb(87, 204, 153)';
 const RED = 'rgb(244, 67, 54)';
 
-let sandbox: Sandbox;
+const bed = journeyBed();
 let journey: Journey | undefined;
 let demo: { email: string; password: string };
 let token: string;
 
 const api = <T>(path: string, options: { token?: string; body?: unknown } = {}) =>
-  callApi<T>(sandbox.apiUrl, path, { token, ...options });
+  callApi<T>(bed.sandbox.apiUrl, path, { token, ...options });
 
 const UNSAFE_ARTICLE =
   '<p>Read <a href="javascript:window.__articleRan=1">the warning</a> first.</p>' +
@@ -34,17 +34,11 @@ async function back(page: Page) {
 const colour = (page: Page, id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
 
 beforeAll(async () => {
-  sandbox = await startSandboxWithWeb();
-  [demo] = sandbox.demoUsers;
+  [demo] = bed.sandbox.demoUsers;
   ({ token } = await api<{ token: string }>('login', { body: demo }));
-  (sandbox.db as Database.Database)
+  (bed.sandbox.db as Database.Database)
     .prepare('INSERT INTO articles (title, body, sort, created_at) VALUES (?, ?, ?, ?)')
     .run('Staying safe', UNSAFE_ARTICLE, 99, new Date().toISOString());
-});
-
-afterAll(async () => {
-  await journey?.close();
-  await sandbox?.close();
 });
 
 describe('support, notifications and the trade history', () => {
@@ -54,7 +48,7 @@ describe('support, notifications and the trade history', () => {
     const callUs = configs.find((c) => c.title === 'call_us')!.value;
     const trades = await api<Json[]>('gift-card-trades');
 
-    journey = await openPhone(sandbox.rootUrl);
+    journey = await bed.open();
     const { page } = journey;
     await logInFromFirstRun(page, demo);
 

@@ -233,40 +233,47 @@ describe('SignScreen', () => {
       opts: { title: 'Accept Terms' },
     };
 
-    it('shows the terms reminder and sends nothing while the box is unticked', async () => {
+    it.each<[string, () => void, boolean, (typeof reminder)[], Record<string, string | null>]>([
+      [
+        'a valid form with the box unticked: the terms reminder',
+        () => fillValidSignUp(),
+        false,
+        [reminder],
+        {},
+      ],
+      [
+        'an empty form with the box unticked: the reminder and the field messages',
+        () => {},
+        false,
+        [reminder],
+        {
+          'signup-name': 'Please enter your name',
+          'signup-email': 'Please enter your email',
+          'signup-password': 'Please enter your password',
+          'signup-confirm': 'Please confirm your password',
+          'signup-phone': null,
+          'signup-referral': null,
+        },
+      ],
+      [
+        'an invalid form once the terms are accepted: its field message alone',
+        () => fillValidSignUp('ada@example.com '),
+        true,
+        [],
+        { 'signup-email': 'Please enter a valid email' },
+      ],
+    ])('sends nothing for %s', async (_name, fill, tick, snacks, errors) => {
       const register = jest.spyOn(UserAuthService.prototype, 'register');
       await renderSignScreen();
       press('tab-signup');
-      fillValidSignUp();
+      fill();
+      if (tick) press('terms-checkbox');
       await act(async () => press('signup-button'));
-      expect(feedback.snacks).toEqual([reminder]);
-      expect(register).not.toHaveBeenCalled();
-    });
-
-    it('shows the reminder and the field messages for an empty form with the box unticked', async () => {
-      const register = jest.spyOn(UserAuthService.prototype, 'register');
-      await renderSignScreen();
-      press('tab-signup');
-      await act(async () => press('signup-button'));
-      expect(feedback.snacks).toEqual([reminder]);
-      expect(errorOf('signup-name')).toHaveTextContent('Please enter your name');
-      expect(errorOf('signup-email')).toHaveTextContent('Please enter your email');
-      expect(errorOf('signup-password')).toHaveTextContent('Please enter your password');
-      expect(errorOf('signup-confirm')).toHaveTextContent('Please confirm your password');
-      expect(errorOf('signup-phone')).toBeNull();
-      expect(errorOf('signup-referral')).toBeNull();
-      expect(register).not.toHaveBeenCalled();
-    });
-
-    it('does nothing more for an invalid form once the terms are accepted', async () => {
-      const register = jest.spyOn(UserAuthService.prototype, 'register');
-      await renderSignScreen();
-      press('tab-signup');
-      fillValidSignUp('ada@example.com ');
-      press('terms-checkbox');
-      await act(async () => press('signup-button'));
-      expect(errorOf('signup-email')).toHaveTextContent('Please enter a valid email');
-      expect(feedback.snacks).toEqual([]);
+      expect(feedback.snacks).toEqual(snacks);
+      for (const [id, text] of Object.entries(errors)) {
+        if (text === null) expect(errorOf(id)).toBeNull();
+        else expect(errorOf(id)).toHaveTextContent(text);
+      }
       expect(register).not.toHaveBeenCalled();
       expect(isLoadingVisible()).toBe(false);
     });
