@@ -12,7 +12,7 @@ import { warmHintedPictures } from './components/warmPictures';
 import { appConfig } from './config';
 import { fontFamily } from './fontFamily';
 import { laterFonts } from './fonts';
-import { page, preloadPage, prefetchSharedCode } from './navigation';
+import { page, preloadPage } from './navigation';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { devLog, logFailure } from './platform/devLog';
 import { pushPort } from './platform/push';
@@ -89,8 +89,6 @@ export async function startUp(): Promise<void> {
   preloadPage('OnboardingScreen').catch(logFailure);
   await pushPort.get().initialise(appConfig().firebase);
   await openStore();
-  // The code most later pages share downloads quietly once the first screen is there.
-  void firstScreenShown.then(prefetchSharedCode);
   void firstScreenShown.then(startupFacade).then((repos) => {
     for (const name of STARTUP_FETCHES) {
       // A failed fetch leaves the cached content as it was; start-up goes on.

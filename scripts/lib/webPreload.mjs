@@ -12,12 +12,6 @@ const FIRST_SCREEN_FONTS = [];
 /** Chunks preloaded: the first run's first screen (the feedback layers load after it). */
 const PRELOADED_PAGES = ['OnboardingScreen'];
 const PREFETCHED_PAGES = [];
-/**
- * The shared chunk most pages need: named in a meta tag, which the app turns into a low-priority
- * prefetch once the first screen is painted (a prefetch link in the page head would share the
- * network with the first screen).
- */
-const SHARED_CHUNKS = ['__shared'];
 /** Pictures preloaded at high priority: the onboarding's logo and first page's picture. */
 const PRELOADED_PICTURES = ['assets/images/trade', 'assets/logos/logo'];
 const MARK = '<!-- first-screen hints -->';
@@ -60,9 +54,6 @@ export function addFirstScreenHints(dir) {
     ...PREFETCHED_PAGES.map(chunk)
       .filter(Boolean)
       .map((href) => `<link rel="prefetch" href="${href}" as="script">`),
-    ...SHARED_CHUNKS.map(chunk)
-      .filter(Boolean)
-      .map((href) => `<meta name="shared-code" content="${href}">`),
   ];
   writeFileSync(indexPath, html.replace('</head>', `${MARK}\n${hints.join('\n')}\n</head>`));
   return hints;

@@ -22,5 +22,4 @@ export { usePage, type PageHandle } from './pageContext';
 export { page, type PageDef, type PageTable, type PropsArg } from './pageTable';
 export { useMoveBusy } from './useMoveBusy';
 export { prefetchPages, usePrefetch } from './prefetch';
-export { prefetchSharedCode } from './sharedCode';
 export { useRefuseBack } from './useRefuseBack';

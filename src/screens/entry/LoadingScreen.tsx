@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { AllRepos } from '../../apis/AllRepos';
 import { assetFor } from '../../assets';
 import { replaceStack } from '../../navigation';
+// Its own module, so that a test's stand-in for the moves leaves the prefetching real.
+import { usePrefetch } from '../../navigation/prefetch';
 import { delay } from '../../platform/clock';
 import { logFailure } from '../../platform/devLog';
 import { EntryPageLayout } from './EntryPageLayout';
@@ -46,6 +48,8 @@ export function startLoadingFetches(repos: Pick<AllRepos, LoadingFetch>): void {
 /** Refreshes the user's data after a login or an unlock, then opens the shell on a fresh stack. */
 export function LoadingScreen() {
   const [repos] = useState(() => new AllRepos());
+  // The shell opens after the wait: its code (and the code the pages share) loads meanwhile.
+  usePrefetch(['HomeNav']);
 
   useEffect(() => {
     let shown = true;

@@ -5,6 +5,8 @@ import { AllRepos, showFailureFlush } from '../../apis/AllRepos';
 import { assetFor } from '../../assets';
 import { CustButton } from '../../components/CustButton';
 import { popPage, replaceStack, useRefuseBack } from '../../navigation';
+// Its own module, so that a test's stand-in for the moves leaves the prefetching real.
+import { usePrefetch } from '../../navigation/prefetch';
 import { spacing } from '../../theme';
 import { AppColors } from '../../utils/colors';
 import { biometricFailureText } from '../../utils/BiometricsFxn';
@@ -28,6 +30,8 @@ export function LockScreen({ resume }: Props) {
   const checking = useRef(false);
   const [offerSignIn, setOfferSignIn] = useState(false);
   useRefuseBack();
+  // An unlock at start-up goes on to the loading screen and the shell.
+  usePrefetch(['LoadingScreen', 'HomeNav']);
 
   useEffect(() => {
     let live = true;

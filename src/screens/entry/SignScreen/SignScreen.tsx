@@ -54,7 +54,8 @@ const SIGN_UP_RULES: FieldRules<SignForm> = {
 export function SignScreen() {
   const [repos] = useState(() => new AllRepos());
   const { height } = useWindowDimensions();
-  // A login goes on to the loading screen and then the shell: their code is fetched meanwhile.
+  // A login goes on to the loading screen and then the shell: their code, with the code the later
+  // pages share, is fetched meanwhile (not earlier: it would share the network with the first screens).
   usePrefetch(['LoadingScreen', 'HomeNav']);
 
   const [tab, setTab] = useState(0);
