@@ -36,6 +36,7 @@ import { rewardRoutes } from './routes/rewards';
 import { storageRoutes } from './routes/storage';
 import { walletRoutes } from './routes/wallet';
 import { webRoutes } from './routes/web';
+import { refundUnusedPayments } from './services/cardPayments';
 import { autoSettle } from './services/settlement';
 
 export interface SandboxOptions {
@@ -281,6 +282,18 @@ export async function startSandbox(opts: SandboxOptions): Promise<RunningSandbox
     const urlHost = loopback ? 'localhost' : host.includes(':') ? `[${host}]` : host;
     ctx.rootUrl = `http://${urlHost}:${port}/`;
     ctx.publicHosts = knownHosts(ctx.rootUrl, host, port);
+
+    // Payments that no deposit or order claimed within a day are given back, checked every ten minutes.
+    const reconcile = setInterval(() => {
+      try {
+        const n = refundUnusedPayments(db);
+        if (n > 0) log(`refunded ${n} card payment(s) that nothing recorded`);
+      } catch (err) {
+        log(`refunds: ${(err as Error).message}`);
+      }
+    }, 10 * 60_000);
+    (reconcile as unknown as { unref?: () => void }).unref?.();
+    closers.push(() => clearInterval(reconcile));
 
     if (ctx.settings.autoSettleSeconds > 0) {
       const timer = setInterval(

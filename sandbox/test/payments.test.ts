@@ -1,7 +1,13 @@
 import type Database from 'better-sqlite3';
 
 import { DEFAULTS } from '../src/server';
-import { HASH_ALREADY_USED, PAYMENT_ALREADY_USED, PAYMENT_NOT_VERIFIED } from '../src/services/cardPayments';
+import {
+  HASH_ALREADY_USED,
+  PAYMENT_ALREADY_USED,
+  PAYMENT_NOT_VERIFIED,
+  PAYMENT_REFUNDED,
+  refundUnusedPayments,
+} from '../src/services/cardPayments';
 import {
   adminCookie,
   cardDeposit,
@@ -148,7 +154,7 @@ describe('card deposits', () => {
     expect(status).toEqual({ status: 'refunded' });
     expect(rowsOf(email, 'wallet_transactions')).toBe(0);
     // A refunded payment backs nothing any more.
-    expect((await deposit(token, cardDeposit('999999999', paid))).json.message).toBe(PAYMENT_NOT_VERIFIED);
+    expect((await deposit(token, cardDeposit('999999999', paid))).json.message).toBe(PAYMENT_REFUNDED);
   });
 });
 
@@ -172,6 +178,23 @@ it('refunds the card payment of a deposit or purchase the admin rejects, and say
   expect(said('Deposit Rejected')).toBe(
     `Your deposit of $20.00 was rejected. Your card payment ${paidDeposit.tx_ref} has been refunded.`,
   );
+});
+
+it('gives back a successful payment that nothing recorded within a day', async () => {
+  const { token } = await newUser(h);
+  const used = await cardPayment(h, token, '10');
+  await deposit(token, cardDeposit('10', used));
+  const late = await cardPayment(h, token, '10');
+  const fresh = await cardPayment(h, token, '10');
+  const dayAgo = new Date(Date.now() - 24 * 3600_000 - 1000).toISOString();
+  db()
+    .prepare('UPDATE payments SET updated_at = ? WHERE tx_ref IN (?, ?)')
+    .run(dayAgo, used.tx_ref, late.tx_ref);
+  expect(refundUnusedPayments(db())).toBe(1);
+  const status = (ref: string) =>
+    (db().prepare('SELECT status FROM payments WHERE tx_ref = ?').get(ref) as { status: string }).status;
+  expect([used, late, fresh].map((p) => status(p.tx_ref))).toEqual(['successful', 'refunded', 'successful']);
+  expect((await deposit(token, cardDeposit('10', late))).json.message).toBe(PAYMENT_REFUNDED);
 });
 
 describe('card purchases', () => {

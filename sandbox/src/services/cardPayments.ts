@@ -95,6 +95,10 @@ export interface PaymentClaim {
 export const PAYMENT_NOT_VERIFIED =
   'We could not find a successful card payment for this request. Nothing was recorded and nothing was charged by us.';
 export const PAYMENT_ALREADY_USED = 'This card payment has already been used for another request.';
+export const PAYMENT_REFUNDED = 'This card payment has been refunded, so it cannot be used any more.';
+
+/** How long a successful payment may wait for its deposit or order before it is given back. */
+export const UNUSED_PAYMENT_REFUND_MS = 24 * 3600_000;
 
 /** The claim a request's details make: the gateway's `tx_ref` and `transaction_id`. */
 export function paymentClaim(details: Record<string, string>, email: string, cents: number): PaymentClaim {
@@ -115,6 +119,7 @@ export function verifiedPayment(db: Db, claim: PaymentClaim): PaymentRow {
     .prepare('SELECT * FROM payments WHERE transaction_id = ? AND tx_ref = ?')
     .get(Number(claim.transactionId), claim.txRef) as PaymentRow | undefined;
   const customer = parseJson<Record<string, string>>(payment?.customer ?? '{}', {});
+  if (payment?.status === 'refunded') throw unprocessable(PAYMENT_REFUNDED);
   if (
     !payment ||
     payment.status !== 'successful' ||
@@ -201,4 +206,23 @@ export function refundBacking(db: Db, kind: 'wallet' | 'trade', recordId: number
     )
     .get(kind, recordId) as PaymentRow | undefined;
   return payment && refundPayment(db, payment) ? payment.tx_ref : null;
+}
+
+/**
+ * Gives back every successful payment that no deposit or order has used for `olderThanMs` since it
+ * was paid (its app never came back with it: signed out, removed, lost), so that nobody stays
+ * charged without a record. Returns how many were refunded.
+ */
+export function refundUnusedPayments(
+  db: Db,
+  olderThanMs = UNUSED_PAYMENT_REFUND_MS,
+  now = Date.now(),
+): number {
+  const before = new Date(now - olderThanMs).toISOString();
+  return db
+    .prepare(
+      `UPDATE payments SET status = 'refunded', updated_at = ?
+       WHERE status = 'successful' AND updated_at < ? AND id NOT IN (SELECT payment_id FROM payment_uses)`,
+    )
+    .run(new Date(now).toISOString(), before).changes;
 }
