@@ -1,6 +1,6 @@
 import { devLog } from '../../platform/devLog';
-import { box, type Json } from '../../store';
-import { cacheReadConvention, createClient, type ApiResponse } from '../core';
+import { type Json } from '../../store';
+import { type ApiResponse, cacheReadConvention, createClient, putForSession } from '../core';
 
 export const AVAILABLE_GIFT_CARDS_PATH = '/available-gift-cards';
 
@@ -12,7 +12,7 @@ export class AvailableGiftCardService {
     return cacheReadConvention(AVAILABLE_GIFT_CARDS_PATH, async () => {
       const response = await this.client.get<Json>(AVAILABLE_GIFT_CARDS_PATH);
       devLog('gift cards ', response.data);
-      box('gcards').put('available', response.data);
+      putForSession(this.client.sessionToken, 'gcards', 'available', response.data);
       return response;
     });
   }

@@ -1,20 +1,21 @@
 import { devLog } from '../../platform/devLog';
-import { box, type Json } from '../../store';
+import { type Json } from '../../store';
 import {
   answerMessage,
+  type ApiResponse,
   cacheReadConvention,
   createClient,
   forgetIfRefused,
   forgetIntent,
   JSON_HEADERS,
   keyHeaders,
+  putForSession,
   requestKey,
   resultConvention,
   showFailureFlush,
   showSuccessFlush,
   substituteOn,
   successText,
-  type ApiResponse,
 } from '../core';
 
 export const GIFT_CREATE_INTENT = 'gift:create';
@@ -143,7 +144,7 @@ export class CreateRedeemService {
   getCreated(): Promise<ApiResponse<Json>> {
     return cacheReadConvention(CREATE_GIFT_PATH, async () => {
       const response = await this.client.get<Json>(CREATE_GIFT_PATH);
-      box('gcards').put('created_gc', response.data);
+      putForSession(this.client.sessionToken, 'gcards', 'created_gc', response.data);
       devLog('getCreated: ', describeList(response));
       return response;
     });
@@ -153,7 +154,7 @@ export class CreateRedeemService {
   getRedeemed(): Promise<ApiResponse<Json>> {
     return cacheReadConvention(REDEEM_GIFT_PATH, async () => {
       const response = await this.client.get<Json>(REDEEM_GIFT_PATH);
-      box('gcards').put('redeemed', response.data);
+      putForSession(this.client.sessionToken, 'gcards', 'redeemed', response.data);
       return response;
     });
   }

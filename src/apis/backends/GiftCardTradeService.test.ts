@@ -229,6 +229,10 @@ describe('getGiftCardTrade', () => {
     box('users').put('token', 'a-later-token-that-is-not-used');
     const response = await service.getGiftCardTrade();
     expect(response.status).toBe(200);
+    // The answer belongs to the session the service was built for, which another has replaced.
+    expect(box('transactions').get('transactions')).toBeNull();
+    box('users').put('token', TOKEN);
+    await new GiftCardTradeService().getGiftCardTrade();
     expect(box('transactions').get('transactions')).toEqual(trades);
     const [request] = bed.server.requestsTo('GET', '/api/gift-card-trades/');
     expect(request.url).toBe('/api/gift-card-trades/');

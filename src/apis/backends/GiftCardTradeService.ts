@@ -1,7 +1,8 @@
 import { devLog } from '../../platform/devLog';
 import type { UploadFile } from '../../platform/filePart';
-import { box, type Json, type JsonMap } from '../../store';
+import { type Json, type JsonMap } from '../../store';
 import {
+  type ApiResponse,
   cacheReadConvention,
   createClient,
   describeError,
@@ -9,9 +10,9 @@ import {
   forgetIntent,
   isRefusal,
   keyHeaders,
+  putForSession,
   requestKey,
   resultConvention,
-  type ApiResponse,
 } from '../core';
 import {
   describeParts,
@@ -87,7 +88,7 @@ export class GiftCardTradeService {
   getGiftCardTrade(): Promise<ApiResponse<Json>> {
     return cacheReadConvention(GIFT_CARD_TRADES_LIST_PATH, async () => {
       const response = await this.client.get<Json>(GIFT_CARD_TRADES_LIST_PATH);
-      box('transactions').put('transactions', response.data);
+      putForSession(this.client.sessionToken, 'transactions', 'transactions', response.data);
       return response;
     });
   }

@@ -1,6 +1,6 @@
 import { devLog } from '../../platform/devLog';
-import { box, type Json } from '../../store';
-import { cacheReadConvention, createClient, type ApiResponse } from '../core';
+import { type Json } from '../../store';
+import { type ApiResponse, cacheReadConvention, createClient, putForSession } from '../core';
 
 /** The user's in-app notifications, cached under `notifications` in `others`. */
 export class NotificationsService {
@@ -11,7 +11,7 @@ export class NotificationsService {
       '/notifications',
       async () => {
         const response = await this.client.get<Json>('/notifications');
-        box('others').put('notifications', response.data);
+        putForSession(this.client.sessionToken, 'others', 'notifications', response.data);
         devLog('nots ', response.data);
         return response;
       },

@@ -55,14 +55,14 @@ describe('getLeaderboard', () => {
     expect(bed.server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
-  it('keeps the total out of users when the login ended while the ranking was on its way', async () => {
+  it('keeps the ranking out of the store when the login ended while it was on its way', async () => {
     bed.server.on('GET', '/api/leaderboard', () => {
       box('users').clear();
       return answers.ok({ leaderboard: [entry], user_ranking: { total_points: 250 } });
     });
     await new PointsService().getLeaderboard();
     expect(box('users').isEmpty()).toBe(true);
-    expect(box('leaderboard').get('total_points')).toBe(250);
+    expect(box('leaderboard').isEmpty()).toBe(true);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { devLog } from '../../platform/devLog';
-import { box, type Json } from '../../store';
+import { type Json } from '../../store';
 import { DEFAULT_LIMIT, DEFAULT_TIME_FRAME, type LeaderboardLimit } from '../../records/leaderboard';
-import { createClient, putIfLoggedIn, resultConvention, substituteOn, type ApiResponse } from '../core';
+import { createClient, putForSession, resultConvention, substituteOn, type ApiResponse } from '../core';
 
 export const POINTS_PATH = '/points';
 export const LEADERBOARD_PATH = '/leaderboard';
@@ -50,10 +50,10 @@ export class PointsService {
         const history = member(body, 'points_history');
         const weekly = member(body, 'weekly_points');
         const total = member(body, 'total_points');
-        const leaderboard = box('leaderboard');
-        leaderboard.put('points_history', history);
-        leaderboard.put('weekly_points', weekly);
-        leaderboard.put('total_points', total);
+        const session = this.client.sessionToken;
+        putForSession(session, 'leaderboard', 'points_history', history);
+        putForSession(session, 'leaderboard', 'weekly_points', weekly);
+        putForSession(session, 'leaderboard', 'total_points', total);
         return response;
       },
       { flush: false, onFailure: substituteOn(POINTS_PATH) },
@@ -72,12 +72,12 @@ export class PointsService {
         const ranking = member(body, 'user_ranking');
         const totalPoints = parseTotalPoints(member(ranking, 'total_points'));
         const entries = member(body, 'leaderboard');
-        const leaderboard = box('leaderboard');
-        leaderboard.put('leaderboard', entries);
-        leaderboard.put('user_ranking', ranking);
-        leaderboard.put('total_points', totalPoints);
         // A ranking that answers after the login ended brings no part of it back.
-        putIfLoggedIn('totalPoints', totalPoints);
+        const session = this.client.sessionToken;
+        putForSession(session, 'leaderboard', 'leaderboard', entries);
+        putForSession(session, 'leaderboard', 'user_ranking', ranking);
+        putForSession(session, 'leaderboard', 'total_points', totalPoints);
+        putForSession(session, 'users', 'totalPoints', totalPoints);
         devLog('totalPoints ', totalPoints);
         devLog('leaderboard body ', body);
         return response;

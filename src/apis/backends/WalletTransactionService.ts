@@ -1,17 +1,18 @@
 import { devLog } from '../../platform/devLog';
-import { box, type Json } from '../../store';
+import { type Json } from '../../store';
 import {
-  successText,
+  type ApiResponse,
   cacheReadConvention,
   createClient,
   forgetIfRefused,
   forgetIntent,
   isRefusal,
   keyHeaders,
+  putForSession,
   requestKey,
   resultConvention,
   showSuccessFlush,
-  type ApiResponse,
+  successText,
 } from '../core';
 
 export const WALLET_TRANSACTIONS_PATH = '/wallet-transactions';
@@ -115,7 +116,7 @@ export class WalletTransactionService {
     return cacheReadConvention(WALLET_TRANSACTIONS_PATH, async () => {
       const response = await this.client.get<Json>(WALLET_TRANSACTIONS_PATH);
       devLog('wallet-transactions ', response.data);
-      box('transactions').put('wallet-transactions', response.data);
+      putForSession(this.client.sessionToken, 'transactions', 'wallet-transactions', response.data);
       return response;
     });
   }

@@ -187,6 +187,8 @@ describe('against a server that misbehaves', () => {
   });
 
   it('stores any JSON answer exactly as decoded under its own key and touches nothing else', async () => {
+    // The notifications belong to a session: they are kept only while it is the stored one.
+    box('users').put('token', 'content-session-token');
     const facade = new AllRepos();
     const targets = [
       { run: () => facade.getConfigs(), path: '/api/configs', key: 'others.configs' },

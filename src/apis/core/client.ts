@@ -2,7 +2,7 @@ import { create, type AxiosInstance, type Method } from 'axios';
 
 import { appConfig } from '../../config';
 import { devLog } from '../../platform/devLog';
-import { box, type BoxKey, type Json } from '../../store';
+import { box, type BoxKey, type BoxName, type Json } from '../../store';
 import { toApiResponse, type ApiResponse } from './response';
 import { joinUrl, type QueryParams } from './url';
 
@@ -28,6 +28,26 @@ export function putIfLoggedIn(key: BoxKey<'users'>, value: Json): boolean {
     return false;
   }
   box('users').put(key, value);
+  return true;
+}
+
+/**
+ * Writes a per-user answer only while the session it was asked for (`session`, the token its
+ * service was built with) is still the one stored: an answer that lands after a sign-out, or after
+ * another account has signed in, must not show as that account's data. Returns whether it was written.
+ */
+export function putForSession<N extends BoxName>(
+  session: string | null,
+  name: N,
+  key: BoxKey<N>,
+  value: Json,
+): boolean {
+  const token = readToken();
+  if (token === null || token === '' || token !== session) {
+    devLog(`not stored ${name}.${key}: the session it was asked for has ended`);
+    return false;
+  }
+  box(name).put(key, value);
   return true;
 }
 
@@ -59,12 +79,15 @@ export interface RequestOptions {
 export class ServiceClient {
   readonly baseUrl: string;
   readonly headers: Readonly<Record<string, string>>;
+  /** The token fixed into the headers when the client was built (null without one). */
+  readonly sessionToken: string | null;
   readonly http: AxiosInstance;
 
   constructor(options: ClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? appConfig().apiBaseUrl;
     const headers: Record<string, string> = { ...options.headers };
-    if (options.bearerAtConstruction) headers.Authorization = bearer(readToken());
+    this.sessionToken = options.bearerAtConstruction ? readToken() : null;
+    if (options.bearerAtConstruction) headers.Authorization = bearer(this.sessionToken);
     this.headers = Object.freeze(headers);
     this.http = create({
       headers,
