@@ -182,6 +182,35 @@ describe('failed profile read', () => {
     expect(feedback.flushes).toEqual([]);
   });
 
+  it('answered 401 keeps a confirmed card payment the service has not answered for, with its request key', async () => {
+    const pending = {
+      kind: 'deposit',
+      owner: 'a@example.com',
+      amount: '50.00',
+      method: 'Flutterwave',
+      payment: { tx_ref: 'tx-owed', transaction_id: '91' },
+    };
+    const owedKey = {
+      details: '{"amount":"50.00","payment_method_details":{"tx_ref":"tx-owed"}}',
+      value: 'k1',
+    };
+    box('users').put('token', TOKEN);
+    box('transactions').put('pending-payments', [pending]);
+    box('transactions').put('request-keys', {
+      'wallet:deposit': owedKey,
+      'wallet:withdrawal': {
+        details: '{"amount":"7.00","payment_method_details":{"iban":"X"}}',
+        value: 'k2',
+      },
+    });
+    box('transactions').put('transactions', [{ id: 1 }]);
+    bed.server.on('GET', '/api/user/profile', answers.unauthorized());
+    await expect(new UserApiService().getUserProfile()).rejects.toBeInstanceOf(AuthException);
+    expect(box('transactions').get('pending-payments')).toEqual([pending]);
+    expect(box('transactions').get('request-keys')).toEqual({ 'wallet:deposit': owedKey });
+    expect(box('transactions').get('transactions')).toBeNull();
+  });
+
   it('answered 401 for a session already replaced by a new login leaves the new one alone', async () => {
     box('users').put('token', TOKEN);
     const stale = new UserApiService();
