@@ -5,19 +5,24 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/src/server';
+import { checkScreen } from './axe';
 
 export const ROOT = resolve(__dirname, '..');
 // E2E_DIST lets several builds be driven side by side from one checkout.
 export const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
 export const ARTIFACTS = join(ROOT, 'artifacts', 'e2e');
 export const PHONE = { width: 390, height: 844 };
+export const AXE_RECORDS = join(ARTIFACTS, 'axe');
 
 export interface Journey {
   browser: Browser;
   context: BrowserContext;
   page: Page;
   url: string;
-  /** Saves a screenshot under artifacts/e2e/ and returns its path. */
+  /**
+   * Checks the screen with axe-core (failing on a serious or critical finding, its findings kept
+   * under artifacts/e2e/axe/), then saves a screenshot under artifacts/e2e/ and returns its path.
+   */
   shot: (name: string) => Promise<string>;
   close: () => Promise<void>;
 }
@@ -48,6 +53,7 @@ export async function openPhone(url: string): Promise<Journey> {
     page,
     url,
     shot: async (name) => {
+      await checkScreen(page, name, AXE_RECORDS);
       const path = join(ARTIFACTS, `${name}.png`);
       await page.screenshot({ path });
       return path;

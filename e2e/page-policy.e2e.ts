@@ -17,8 +17,8 @@ beforeAll(async () => {
   // A second loopback origin: another port, which is another site to the browser.
   framer = createServer((_req, res) => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end(`<!doctype html><title>Framer</title><p>Outside page</p>
-<iframe id="app" src="${sandbox.rootUrl}" style="width:390px;height:700px"></iframe>`);
+    res.end(`<!doctype html><html lang="en"><title>Framer</title><p>Outside page</p>
+<iframe id="app" title="The app" src="${sandbox.rootUrl}" style="width:390px;height:700px"></iframe></html>`);
   });
   await new Promise<void>((done) => framer.listen(0, '127.0.0.1', done));
   const address = framer.address();
@@ -76,6 +76,7 @@ it('loads the app, its fonts, pictures, API answers and the checkout frame witho
   await page.evaluate((link) => {
     const frame = document.createElement('iframe');
     frame.id = 'checkout-frame';
+    frame.title = 'Checkout';
     frame.src = link;
     frame.style.cssText = 'position:fixed;left:0;bottom:0;width:390px;height:420px;border:0;background:#fff';
     document.body.appendChild(frame);

@@ -113,7 +113,7 @@ it('shows a wallet address of 42 characters whole on the withdrawal review, at 3
   await startAtHome(journey);
   await byId('home-withdraw').click();
   await byId('withdrawal-screen').waitFor();
-  const radio = page.getByLabel(`Cryptocurrency, ${WALLET_ADDRESS}`);
+  const radio = page.getByRole('radio', { name: new RegExp(`^Cryptocurrency.*${WALLET_ADDRESS}`) });
   await radio.click();
   await byId('withdrawal-amount').fill('5');
   await byId('withdrawal-review').click();

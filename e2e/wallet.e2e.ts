@@ -17,7 +17,8 @@ import { journeyBed, type Journey } from './harness';
 // check, and the wallet history filtered by type. Deposits have their own file.
 
 const GREEN = 'rgb(87, 204, 153)';
-const RED = 'rgb(244, 67, 54)';
+/** The red of amounts written on the page, deeper than the bars' red so that it reads at 4.5:1. */
+const RED_TEXT = 'rgb(198, 40, 40)';
 // A row's summary is its second detail: for a bank transfer, the account holder's name.
 const HOLDER = 'Jonah Lakeside';
 
@@ -172,7 +173,7 @@ describe('the wallet', () => {
     await byId('wallet-type-dialog').waitFor({ state: 'detached' });
     const first = byId('wallet-txn-0-amount');
     expect(await first.textContent()).toBe('$ 10.0');
-    expect(await first.evaluate((el) => getComputedStyle(el).color)).toBe(RED);
+    expect(await first.evaluate((el) => getComputedStyle(el).color)).toBe(RED_TEXT);
     // Only withdrawals are left, each in red.
     const withdrawals = (bed.sandbox.db as Database.Database)
       .prepare(
@@ -182,7 +183,7 @@ describe('the wallet', () => {
     const amounts = page.getByTestId(/^wallet-txn-\d+-amount$/);
     await expect(amounts.count()).resolves.toBe(Math.min(withdrawals.n, 10));
     const colours = await amounts.evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
-    expect(new Set(colours)).toEqual(new Set([RED]));
+    expect(new Set(colours)).toEqual(new Set([RED_TEXT]));
     expect(await byId('wallet-history-screen').getByText('Deposit', { exact: true }).count()).toBe(0);
     await journey.shot('wallet-14-history-withdrawals');
   });

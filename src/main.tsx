@@ -167,7 +167,7 @@ function StartUpRoot() {
 }
 
 function Splash() {
-  return <View style={styles.splash} accessibilityLabel="theVorla is starting" />;
+  return <View style={styles.splash} accessibilityRole="image" accessibilityLabel="theVorla is starting" />;
 }
 
 function StartFailure() {

@@ -24,8 +24,12 @@ export type AppTheme = {
     mutedText: string;
     border: string;
     divider: string;
+    /** The success green and the failure red of bars, borders and icons. */
     success: string;
     failure: string;
+    /** Their shades for text on the page's light backgrounds, where the bar colours are too pale. */
+    successText: string;
+    failureText: string;
     link: string;
   };
 };
@@ -46,7 +50,10 @@ export const lightTheme: AppTheme = {
     divider: '#E3E0DD',
     success: AppColors.successGreen,
     failure: AppColors.failureRed,
-    link: AppColors.blue,
+    successText: '#2E7D32',
+    failureText: '#C62828',
+    // A deeper blue than the palette's for text: 5.8:1 on white, where the palette's is 3.1:1.
+    link: '#1565C0',
   },
 };
 

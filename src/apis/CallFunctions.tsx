@@ -199,10 +199,17 @@ export function uint8ListToFile(bytes: Uint8Array): Promise<TempFile> {
 // ---------------------------------------------------------------- switch
 
 /** A switch with the given value and callback; its thumb is white when on. */
-export function toggleSwitch(value: boolean, onChange: (next: boolean) => void, testID?: string) {
+export function toggleSwitch(
+  value: boolean,
+  onChange: (next: boolean) => void,
+  testID?: string,
+  /** What the switch turns on and off, as a screen reader names it. */
+  label?: string,
+) {
   return (
     <Switch
       testID={testID}
+      accessibilityLabel={label}
       value={value}
       onValueChange={onChange}
       thumbColor={value ? AppColors.white : undefined}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Text } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, Text } from 'react-native';
 
 import { FLUSH_DURATION_MS } from '../components/feedback/FlushBar';
 import { backTakenByLayer } from '../navigation/layerBack';
@@ -47,6 +47,36 @@ describe('flush bars', () => {
     expect(screen.getByText('Gone soon')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('Gone soon')).toBeNull();
+  });
+});
+
+describe('bars read out by screen readers', () => {
+  const bars = [
+    [
+      'flush-bar',
+      () => showFlush('Profile updated', { backgroundColor: AppColors.successGreen }),
+      'Profile updated',
+    ],
+    ['snack-bar', () => showSnacky('Code copied', true, { title: 'GFT1' }), 'GFT1, Code copied'],
+  ] as const;
+
+  it.each(bars)('%s is a polite live region, read by TalkBack and browsers as it appears', (id, show) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    render(<FeedbackHost />);
+    act(() => show());
+    const bar = screen.getByTestId(id);
+    expect(bar.props.accessibilityLiveRegion ?? bar.props['aria-live']).toBe('polite');
+    expect(bar.props.accessibilityRole ?? bar.props.role).toBe('alert');
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  it.each(bars)('%s is announced to VoiceOver, which does not follow live regions', (_, show, spoken) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    render(<FeedbackHost />);
+    act(() => show());
+    expect(announce).toHaveBeenCalledWith(spoken);
   });
 });
 

@@ -78,7 +78,7 @@ export function BannerCarousel({ ads }: Props) {
       </GestureHandlerRootView>
       <View
         style={styles.bars}
-        accessibilityRole="adjustable"
+        accessibilityRole="image"
         accessibilityLabel={`Slide ${current + 1} of ${slides.length}`}
       >
         {slides.map((ad, index) => (

@@ -44,7 +44,7 @@ describe('CustButton', () => {
   ])('%s', (_name, preset, labelColor, textColour, look) => {
     render(<CustButton label="Go" onPress={() => {}} preset={preset} labelColor={labelColor} testID="b" />);
     expect(screen.getByText('Go')).toHaveStyle({ color: textColour, fontSize: 18 });
-    expect(screen.getByTestId('b')).toHaveStyle({ height: 50, borderRadius: 8, ...look });
+    expect(screen.getByTestId('b')).toHaveStyle({ minHeight: 50, borderRadius: 8, ...look });
   });
 
   it.each([

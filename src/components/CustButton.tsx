@@ -64,21 +64,25 @@ export function CustButton({
     >
       {busy ? (
         <View style={styles.busy}>
-          <ActivityIndicator color={color} testID={testID ? `${testID}-busy` : undefined} />
+          <ActivityIndicator
+            color={color}
+            testID={testID ? `${testID}-busy` : undefined}
+            accessibilityLabel="Loading"
+          />
         </View>
       ) : (
-        <Text style={[styles.label, { color }, disabled && styles.labelDisabled]} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={[styles.label, { color }, disabled && styles.labelDisabled]}>{label}</Text>
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // 50 high at the normal text size; larger system text makes the button grow rather than cut its label.
   base: {
     width: '100%',
-    height: 50,
+    minHeight: 50,
+    paddingVertical: spacing.xs,
     borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
@@ -87,7 +91,12 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: theme.colors.primary },
   outlined: { backgroundColor: AppColors.transparent, borderWidth: 1.5, borderColor: theme.colors.primary },
   text: { backgroundColor: AppColors.transparent },
-  label: { ...textPresets.button, fontFamily: textPresets.semiBold.fontFamily, letterSpacing: 0.2 },
+  label: {
+    ...textPresets.button,
+    fontFamily: textPresets.semiBold.fontFamily,
+    letterSpacing: 0.2,
+    textAlign: 'center',
+  },
   labelDisabled: { opacity: 0.7 },
   busy: { height: 24, justifyContent: 'center' },
 });

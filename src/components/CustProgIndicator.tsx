@@ -6,7 +6,7 @@ import { theme } from '../theme';
 export function CustProgIndicator({ testID = 'cust-prog-indicator' }: { testID?: string }) {
   return (
     <View style={styles.centre} testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={theme.colors.accent} />
+      <ActivityIndicator size="large" color={theme.colors.accent} aria-hidden />
     </View>
   );
 }

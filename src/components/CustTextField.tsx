@@ -19,6 +19,8 @@ export type CustTextFieldProps = {
   onChangeText?: (text: string) => void;
   hint?: string;
   label?: string;
+  /** The field's name for a screen reader where its label is drawn outside it; else the label or the hint. */
+  name?: string;
   leadingIcon?: IconComponent | ReactNode;
   /** A button at the end of the field, e.g. the eye of a password field. */
   trailing?: ReactNode;
@@ -56,6 +58,7 @@ export function CustTextField({
   onChangeText,
   hint,
   label,
+  name,
   leadingIcon,
   trailing,
   enabled = true,
@@ -106,7 +109,7 @@ export function CustTextField({
         <TextInput
           {...inputProps}
           testID={testID}
-          accessibilityLabel={label ?? hint}
+          accessibilityLabel={name ?? label ?? hint}
           value={value}
           onChangeText={change}
           onFocus={(e) => {
@@ -152,7 +155,7 @@ export function CustTextField({
                     styles.labelFloated,
                     {
                       color: error
-                        ? theme.colors.failure
+                        ? theme.colors.failureText
                         : focused
                           ? AppColors.darkAccent
                           : theme.colors.mutedText,
@@ -204,7 +207,7 @@ const styles = StyleSheet.create({
     top: 15,
     fontFamily: typography.family.regular,
     fontSize: typography.size.small,
-    color: '#8A8A8A',
+    color: theme.colors.mutedText,
     maxWidth: '80%',
   },
   hint: {
@@ -214,7 +217,7 @@ const styles = StyleSheet.create({
     top: 16,
     fontFamily: typography.family.regular,
     fontSize: typography.size.caption,
-    color: '#9A9A9A',
+    color: theme.colors.mutedText,
   },
   labelAfterIcon: { left: spacing.md + 28 },
   labelTop: { top: 14 },
@@ -231,6 +234,6 @@ const styles = StyleSheet.create({
     marginLeft: spacing.md,
     fontFamily: typography.family.regular,
     fontSize: typography.size.caption,
-    color: theme.colors.failure,
+    color: theme.colors.failureText,
   },
 });

@@ -18,7 +18,8 @@ describe('CustTile', () => {
         testID="tile"
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Bank Transfer' }));
+    // Named by its texts in the order shown, so that its name starts with what a user sees.
+    fireEvent.press(screen.getByRole('button', { name: /^Bank Transfer/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
     const subtitle = screen.getByText(/GTBank/);
     expect(subtitle.props.numberOfLines).toBe(2);
@@ -34,6 +35,17 @@ describe('CustTile', () => {
     rerender(<CustTile icon={BanknotesIcon} leading={<Text>LEAD</Text>} title="A" />);
     expect(screen.getByText('LEAD')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(BanknotesIcon)).toBeNull();
+  });
+
+  it('in a radio group is a radio of its own, checked when chosen, with no control inside it', () => {
+    const { rerender } = render(
+      <CustTile title="PayPal" subtitle="ada@example.com" onPress={() => {}} checked />,
+    );
+    const radio = screen.getByRole('radio', { name: /^PayPal/ });
+    expect(radio).toBeChecked();
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<CustTile title="PayPal" onPress={() => {}} checked={false} />);
+    expect(screen.getByRole('radio', { name: /^PayPal/ })).not.toBeChecked();
   });
 
   it('is not a button without a callback', () => {

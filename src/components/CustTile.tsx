@@ -14,7 +14,13 @@ type Props = {
   /** Colour of the icon; primary when not given. */
   iconColor?: string;
   testID?: string;
+  /**
+   * The row's name for a screen reader, when its texts alone do not say what it is; it must start
+   * with the row's visible text. Without it the row is named by its texts, in the order shown.
+   */
   accessibilityLabel?: string;
+  /** A row that chooses one of a group is a radio, checked when it is the chosen one. */
+  checked?: boolean;
 };
 
 /** A list row: leading component or icon, a title, an optional two-line subtitle and a trailing part. */
@@ -28,6 +34,7 @@ export function CustTile({
   iconColor,
   testID,
   accessibilityLabel,
+  checked,
 }: Props) {
   const lead = leading ?? (Icon ? <Icon size={24} color={iconColor ?? theme.colors.primary} /> : null);
   const body = (
@@ -59,8 +66,9 @@ export function CustTile({
     <Pressable
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (typeof title === 'string' ? title : undefined)}
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
+      aria-checked={checked}
+      accessibilityLabel={accessibilityLabel}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {body}

@@ -26,7 +26,7 @@ export function HomeButWid({ label, icon: Icon, screen, testID }: Props) {
       <View style={styles.iconBox}>
         <Icon size={26} color={theme.colors.primary} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
         {label}
       </Text>
     </Pressable>

@@ -44,7 +44,6 @@ export function KYCWid({ title, subtitle, icon: Icon, status, onPress, testID }:
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}: ${look.label}`}
       style={({ pressed }) => [styles.panel, pressed && styles.pressed]}
     >
       <Icon size={44} color={theme.colors.primary} />
@@ -52,7 +51,11 @@ export function KYCWid({ title, subtitle, icon: Icon, status, onPress, testID }:
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <View testID={`${testID}-status-${look.name}`} accessibilityLabel={look.label}>
+      <View
+        testID={`${testID}-status-${look.name}`}
+        accessibilityRole="image"
+        accessibilityLabel={look.label}
+      >
         <StatusIcon size={30} color={look.color} />
       </View>
     </Pressable>

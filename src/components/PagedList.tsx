@@ -141,6 +141,8 @@ export function PagedList<T>({
     <FlashList
       ref={listRef}
       testID={testID}
+      // Reachable by Tab, so that a keyboard can scroll the list (its rows may hold no control).
+      tabIndex={0}
       data={data}
       renderItem={renderCell}
       keyExtractor={keyExtractor}

@@ -13,8 +13,12 @@ export function PassValTextWid({ text, isMet, testID }: Props) {
       style={styles.row}
       testID={testID}
       accessible
+      // A read-only checklist: each rule reads as a checkbox, ticked once the password meets it.
+      accessibilityRole="checkbox"
+      aria-readonly
       accessibilityLabel={text}
       accessibilityState={{ checked: isMet }}
+      aria-checked={isMet}
     >
       <CheckCircleIcon
         testID={testID ? `${testID}-icon` : undefined}

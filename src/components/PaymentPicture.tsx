@@ -15,7 +15,8 @@ type Props = {
 export function PaymentPicture({ name, size, label }: Props) {
   const source = assetFor(`assets/payments/${name}.png`);
   const box = { width: size, height: size, borderRadius: radii.sm };
-  if (!source) return <View style={[styles.blank, box]} accessibilityLabel={label} />;
+  if (!source)
+    return <View style={[styles.blank, box]} accessibilityRole="image" accessibilityLabel={label} />;
   return <Image source={source} style={box} resizeMode="contain" accessibilityLabel={label} />;
 }
 

@@ -13,7 +13,10 @@ type Props = {
   testID: string;
 };
 
-/** The saved payout methods as one radio group: tapping a row or its radio chooses it. */
+/**
+ * The saved payout methods as one radio group: each row is a radio named after its method, and
+ * tapping it (or its mark) chooses it.
+ */
 export function PayoutMethodRadios({ methods, selectedIndex, onSelect, testID }: Props) {
   return (
     <View accessibilityRole="radiogroup" testID={testID}>
@@ -24,6 +27,7 @@ export function PayoutMethodRadios({ methods, selectedIndex, onSelect, testID }:
           testID={`${testID}-${index}`}
           onPress={() => onSelect(index)}
           showIdentifier
+          checked={index === selectedIndex}
           trailing={<RadioMark on={index === selectedIndex} />}
         />
       ))}
@@ -31,13 +35,10 @@ export function PayoutMethodRadios({ methods, selectedIndex, onSelect, testID }:
   );
 }
 
+/** The drawn mark of a radio row; the row carries the radio's role and state. */
 export function RadioMark({ on }: { on: boolean }) {
   return (
-    <View
-      style={[styles.radio, on && styles.radioOn]}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
-    >
+    <View style={[styles.radio, on && styles.radioOn]} aria-hidden>
       {on ? <View style={styles.radioDot} /> : null}
     </View>
   );

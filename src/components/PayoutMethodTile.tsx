@@ -16,15 +16,24 @@ type Props = {
   trailing?: ReactNode;
   onPress?: () => void;
   /**
-   * Also show the detail that tells two methods of one kind apart (where money is about to go), and
-   * name the row by kind and that detail.
+   * Also show the detail that tells two methods of one kind apart (where money is about to go). The
+   * row is named by its texts in the order shown, so its name carries that detail too.
    */
   showIdentifier?: boolean;
+  /** In a radio group: whether this method is the chosen one. */
+  checked?: boolean;
   testID?: string;
 };
 
 /** A saved payout method: its kind's picture and name, and its second detail as the summary. */
-export function PayoutMethodTile({ method, trailing, onPress, showIdentifier = false, testID }: Props) {
+export function PayoutMethodTile({
+  method,
+  trailing,
+  onPress,
+  showIdentifier = false,
+  checked,
+  testID,
+}: Props) {
   const name = convertText(method.kind);
   const identifier = showIdentifier && method.identifier !== method.summary ? method.identifier : null;
   return (
@@ -49,7 +58,7 @@ export function PayoutMethodTile({ method, trailing, onPress, showIdentifier = f
       }
       trailing={trailing}
       onPress={onPress}
-      accessibilityLabel={showIdentifier && method.identifier ? `${name}, ${method.identifier}` : undefined}
+      checked={checked}
       testID={testID}
     />
   );

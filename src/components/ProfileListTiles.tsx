@@ -51,7 +51,9 @@ export function ProfileListTiles({ screen, title, color, trailing, onPress, icon
           {content}
         </Pressable>
       ) : (
-        <View testID={testID} style={styles.row} accessible accessibilityLabel={title}>
+        // Not a control itself: its title is read as text and what trails it (a switch, a
+        // dropdown) stays a control of its own, named by the caller after the title.
+        <View testID={testID} style={styles.row}>
           {content}
         </View>
       )}

@@ -20,6 +20,7 @@ export function RankChangeWid({ change, testID }: Props) {
     <View
       style={[styles.circle, { backgroundColor: withOpacity(colour, 0.15) }]}
       testID={testID ? `${testID}-${up ? 'up' : 'down'}` : undefined}
+      accessibilityRole="image"
       accessibilityLabel={up ? 'Moved up' : 'Moved down'}
     >
       <Icon size={14} color={colour} />

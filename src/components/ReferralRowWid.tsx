@@ -35,11 +35,19 @@ export function ReferralRowWid({ referral, joined, testID }: Props) {
         </Text>
       </View>
       {referral.active ? (
-        <View accessibilityLabel="Active referral" testID={testID ? `${testID}-active` : undefined}>
+        <View
+          accessibilityRole="image"
+          accessibilityLabel="Active referral"
+          testID={testID ? `${testID}-active` : undefined}
+        >
           <CheckIcon size={22} color={AppColors.successGreen} />
         </View>
       ) : (
-        <View accessibilityLabel="Inactive referral" testID={testID ? `${testID}-inactive` : undefined}>
+        <View
+          accessibilityRole="image"
+          accessibilityLabel="Inactive referral"
+          testID={testID ? `${testID}-inactive` : undefined}
+        >
           <XMarkIcon size={22} color={AppColors.failureRed} />
         </View>
       )}

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import CheckCircleIcon from 'react-native-heroicons/solid/CheckCircleIcon';
 
 import { passwordRules } from '../apis/ValidatorsFxn';
+import { theme } from '../theme';
 import { AppColors } from '../utils/colors';
 import { CustProgIndicator } from './CustProgIndicator';
 import { CustScaffold } from './CustScaffold';
@@ -18,7 +19,7 @@ describe('links', () => {
     render(<TextLinkWid label="View all" onPress={onPress} align="flex-end" testID="view-all" />);
     fireEvent.press(screen.getByRole('link', { name: 'View all' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('View all')).toHaveStyle({ color: AppColors.blue });
+    expect(screen.getByText('View all')).toHaveStyle({ color: theme.colors.link });
   });
 
   it('PreviousStackWid says "Previous" and runs its callback', () => {

@@ -5,7 +5,7 @@ import { appConfig } from '../config';
 import { textPresets, theme } from '../theme';
 import type { ReviewStatus } from '../records/status';
 import { CustTile } from './CustTile';
-import { STATUS_LOOKS, StatusWid } from './StatusWid';
+import { StatusWid } from './StatusWid';
 
 /** What a trade row shows, as the trade lists compute it. */
 export interface TradeRow {
@@ -39,7 +39,6 @@ export function TradeRowWid({ row, onPress, testID }: Props) {
     <CustTile
       testID={testID}
       onPress={onPress}
-      accessibilityLabel={`${row.subtitle}, ${row.title}, ${row.cost}${row.status ? `, ${STATUS_LOOKS[row.status].label}` : ''}`}
       leading={
         <Image
           source={{ uri: row.imageUrl ?? appConfig().placeholderImageUrl }}

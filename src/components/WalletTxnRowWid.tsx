@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { WalletTransactionRecord } from '../records';
 import { spacing, textPresets, theme } from '../theme';
-import { AppColors } from '../utils/colors';
 import { getNewDate } from '../utils/dates';
 import { capitalize, convertText, convertToSnakeCase } from '../utils/textHelpers';
 import { walletAmountText } from '../utils/walletTexts';
@@ -20,8 +19,8 @@ export function WalletTxnRowWid({ record, testID }: { record: WalletTransactionR
     record.status === 'rejected'
       ? theme.colors.mutedText
       : record.transactionType === 'deposit'
-        ? AppColors.successGreen
-        : AppColors.failureRed;
+        ? theme.colors.successText
+        : theme.colors.failureText;
   return (
     <CustTile
       testID={testID}

@@ -8,7 +8,9 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { usePagesCovered } from './layerCover';
 import { attachStack, type StackDriver } from './moves';
 import { PageContext, type PageHandle } from './pageContext';
 import { MoveBusyIndicator, pageLoadViews } from './PageLoadViews';
@@ -93,6 +95,7 @@ export function NavigationRoot<P extends object>({
 }: NavigationRootProps<P>) {
   const [initialKey] = useState(() => registerPage(initialPage, initialProps ?? ({} as P)));
   const detach = useRef<(() => void) | null>(null);
+  const covered = usePagesCovered();
   useEffect(
     () => () => {
       detach.current?.();
@@ -111,11 +114,16 @@ export function NavigationRoot<P extends object>({
       }}
       onStateChange={(state) => keepOnlyPages(pageKeysOf(state))}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={PAGE_ROUTE} component={PageHost} initialParams={{ pageKey: initialKey }} />
-      </Stack.Navigator>
+      {/* Hidden from TalkBack and VoiceOver while a dialog or sheet covers the pages. */}
+      <View style={styles.pages} aria-hidden={covered}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={PAGE_ROUTE} component={PageHost} initialParams={{ pageKey: initialKey }} />
+        </Stack.Navigator>
+      </View>
       <MoveBusyIndicator />
       {children}
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ pages: { flex: 1 } });

@@ -1,7 +1,18 @@
-import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { inertRef } from '../utils/inert';
 import { startBrowserHistory } from './browserHistory';
+import { usePagesCovered } from './layerCover';
 import { attachStack, type StackDriver } from './moves';
 import { PageContext, type PageHandle } from './pageContext';
 import { MoveBusyIndicator, pageLoadViews } from './PageLoadViews';
@@ -144,6 +155,8 @@ export function NavigationRoot<P extends object>({
     return handle;
   };
   const history = useRef<ReturnType<typeof startBrowserHistory> | null>(null);
+  const covered = usePagesCovered();
+  const outOfReach = useMemo(() => inertRef(covered), [covered]);
 
   // Attached before the pages' own effects run, so that a first page's move is carried out at once.
   useLayoutEffect(() => attachStack(stack), [stack]);
@@ -167,9 +180,11 @@ export function NavigationRoot<P extends object>({
 
   return (
     <View style={styles.root}>
-      {keys.map((key, i) => (
-        <StackPage key={key} handle={handleFor(key)} top={i === keys.length - 1} />
-      ))}
+      <View style={styles.root} aria-hidden={covered} ref={outOfReach}>
+        {keys.map((key, i) => (
+          <StackPage key={key} handle={handleFor(key)} top={i === keys.length - 1} />
+        ))}
+      </View>
       <MoveBusyIndicator />
       {children}
     </View>

@@ -78,3 +78,34 @@ export const AppColors = {
 } as const;
 
 export type AppColorName = keyof typeof AppColors;
+
+/** The channels of `#RRGGBB` or `#RRGGBBAA` (alpha 0..1). */
+function channels(hex: string): { rgb: [number, number, number]; alpha: number } {
+  const m = /^#([0-9a-fA-F]{6})([0-9a-fA-F]{2})?$/.exec(hex);
+  if (!m) throw new Error(`Not a hex colour: ${hex}`);
+  const n = (i: number) => parseInt(m[1].slice(i, i + 2), 16);
+  return { rgb: [n(0), n(2), n(4)], alpha: m[2] ? parseInt(m[2], 16) / 255 : 1 };
+}
+
+/** A colour drawn over an opaque one, as the screen shows it (`#RRGGBB`). */
+export function over(top: string, below: string): string {
+  const fg = channels(top);
+  const bg = channels(below).rgb;
+  const mixed = fg.rgb.map((c, i) => Math.round(c * fg.alpha + bg[i] * (1 - fg.alpha)));
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of a (possibly translucent) text colour on an opaque background, 1 to 21. */
+export function contrastRatio(text: string, background: string): number {
+  const a = luminance(over(text, background));
+  const b = luminance(background);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}

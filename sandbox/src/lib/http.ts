@@ -78,7 +78,7 @@ button.secondary{background:#666}
 button.danger{background:#b3261e}
 input{padding:8px;border:1px solid #ccc;border-radius:6px;font-size:14px}
 .card{background:#fff;border-radius:10px;padding:20px;box-shadow:0 1px 4px rgba(0,0,0,.08);margin-bottom:20px}
-.muted{color:#777;font-size:13px}
+.muted{color:#666;font-size:13px}
 .error{color:#b3261e}
 form.inline{display:inline}
 `;

@@ -1,10 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { takeBackFirst } from '../../navigation/layerBack';
+import { coverPages } from '../../navigation/layerCover';
 import { elevation, radii, spacing, theme, typography } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
 import { closeTopOverlay, NATIVE_DRIVER, overlayStack, type OverlayEntry } from './feedbackStore';
+import { useLayerFocus } from './layerFocus';
 import { useEscapeKey } from './useEscapeKey';
 
 export const SHEET_ANIMATION_MS = 200;
@@ -14,14 +16,37 @@ function renderContent(entry: OverlayEntry) {
 }
 
 function Scrim({ entry }: { entry: OverlayEntry }) {
+  // A layer that only its own buttons close has a scrim that is no control.
+  if (!entry.dismissible) return <View style={styles.scrim} testID={`${entry.kind}-barrier`} />;
   return (
     <Pressable
       style={styles.scrim}
       testID={`${entry.kind}-barrier`}
       accessibilityRole="button"
       accessibilityLabel="Dismiss"
-      onPress={entry.dismissible ? entry.close : undefined}
+      onPress={entry.close}
     />
+  );
+}
+
+/**
+ * One open layer: modal for every screen reader (the pages below are covered while any is open),
+ * with the keyboard's focus moved into it and given back when it closes.
+ */
+function Layer({ sheet = false, children }: { sheet?: boolean; children: ReactNode }) {
+  const layer = useRef<View>(null);
+  useLayerFocus(layer, sheet ? 'Options' : 'Dialog');
+  return (
+    <View
+      ref={layer}
+      style={[styles.layer, sheet && styles.sheetLayer]}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      tabIndex={-1}
+    >
+      {children}
+    </View>
   );
 }
 
@@ -31,7 +56,7 @@ function DialogEntry({ entry }: { entry: OverlayEntry }) {
     Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: NATIVE_DRIVER }).start();
   }, [fade]);
   return (
-    <View style={styles.layer} accessibilityViewIsModal>
+    <Layer>
       <Scrim entry={entry} />
       <Animated.View
         testID="custom-dialog"
@@ -45,13 +70,13 @@ function DialogEntry({ entry }: { entry: OverlayEntry }) {
       >
         {renderContent(entry)}
       </Animated.View>
-    </View>
+    </Layer>
   );
 }
 
 function PopUpEntry({ entry }: { entry: OverlayEntry }) {
   return (
-    <View style={styles.layer} accessibilityViewIsModal>
+    <Layer>
       <Scrim entry={entry} />
       <View style={[styles.dialog, styles.alert]} testID="pop-up" accessibilityRole="alert">
         <View style={styles.alertContent}>
@@ -80,7 +105,7 @@ function PopUpEntry({ entry }: { entry: OverlayEntry }) {
           ))}
         </View>
       </View>
-    </View>
+    </Layer>
   );
 }
 
@@ -95,7 +120,7 @@ function SheetEntry({ entry }: { entry: OverlayEntry }) {
     }).start();
   }, [slide]);
   return (
-    <View style={[styles.layer, styles.sheetLayer]} accessibilityViewIsModal>
+    <Layer sheet>
       <Scrim entry={entry} />
       <Animated.View
         testID="modal-bar"
@@ -106,7 +131,7 @@ function SheetEntry({ entry }: { entry: OverlayEntry }) {
       >
         {renderContent(entry)}
       </Animated.View>
-    </View>
+    </Layer>
   );
 }
 
@@ -119,9 +144,11 @@ export function DialogHost() {
     if (!open) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => closeTopOverlay());
     const offBrowserBack = takeBackFirst(closeTopOverlay);
+    const uncover = coverPages();
     return () => {
       sub.remove();
       offBrowserBack();
+      uncover();
     };
   }, [open]);
   useEscapeKey(open, closeTopOverlay);
@@ -180,6 +207,6 @@ const styles = StyleSheet.create({
     fontSize: typography.size.small,
     color: theme.colors.primary,
   },
-  destructive: { color: theme.colors.failure },
+  destructive: { color: theme.colors.failureText },
   sheet: { width: '100%', maxHeight: '92%', backgroundColor: AppColors.transparent },
 });

@@ -11,9 +11,9 @@ import InformationCircleIcon from 'react-native-heroicons/outline/InformationCir
 import XCircleIcon from 'react-native-heroicons/outline/XCircleIcon';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { elevation, radii, spacing, typography } from '../../theme';
-import { AppColors } from '../../utils/colors';
+import { elevation, radii, spacing, theme, typography } from '../../theme';
 import { hostQueue } from '../../utils/hostQueue';
+import { announceBar } from './announce';
 import { NATIVE_DRIVER } from './feedbackStore';
 
 export type FlushIcon = 'info' | 'cross' | 'check';
@@ -22,6 +22,11 @@ export type FlushIcon = 'info' | 'cross' | 'check';
 export type FlushMessage = { message: string; backgroundColor: string; flushIcon: FlushIcon };
 
 export const FLUSH_DURATION_MS = 3000;
+/**
+ * The message and icon in the default text colour: dark on the green and the red bar alike (8.9:1
+ * and 5.2:1), where white fell short (2.0:1 and 3.7:1).
+ */
+export const FLUSH_TEXT_COLOUR = theme.colors.bodyText;
 export const FLUSH_ANIMATION_MS = 1000;
 /** A vertical drag longer than this dismisses the bar. */
 const SWIPE_DISMISS_DISTANCE = 24;
@@ -51,6 +56,7 @@ function FlushBarView({ message }: MessageComponentProps) {
     }),
   );
   const Icon = icons[flushIcon] ?? InformationCircleIcon;
+  useEffect(() => announceBar(text), [text]);
   return (
     <Animated.View
       {...responder.panHandlers}
@@ -64,7 +70,7 @@ function FlushBarView({ message }: MessageComponentProps) {
       ]}
     >
       <View testID={`flush-icon-${flushIcon}`}>
-        <Icon color={AppColors.white} size={26} />
+        <Icon color={FLUSH_TEXT_COLOUR} size={26} />
       </View>
       <Text style={styles.text}>{text}</Text>
     </Animated.View>
@@ -135,7 +141,7 @@ const styles = StyleSheet.create({
   },
   text: {
     flex: 1,
-    color: AppColors.white,
+    color: FLUSH_TEXT_COLOUR,
     fontFamily: typography.family.medium,
     fontSize: typography.size.small,
     lineHeight: 20,

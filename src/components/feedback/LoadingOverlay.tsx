@@ -14,11 +14,12 @@ export function LoadingOverlay() {
       style={styles.scrim}
       testID="loading-overlay"
       accessibilityViewIsModal
-      accessibilityLabel={state.text}
+      accessibilityLabel={state.text || 'Loading'}
       accessibilityRole="progressbar"
     >
       <View style={styles.card}>
-        <ActivityIndicator size="large" color={theme.colors.primary} />
+        {/* The overlay itself is the named progress indicator; the spinner only draws it. */}
+        <ActivityIndicator size="large" color={theme.colors.primary} aria-hidden />
         {state.text ? <Text style={styles.text}>{state.text}</Text> : null}
       </View>
     </View>

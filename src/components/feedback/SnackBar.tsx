@@ -10,6 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { elevation, radii, spacing, typography } from '../../theme';
 import { AppColors } from '../../utils/colors';
 import { hostQueue } from '../../utils/hostQueue';
+import { announceBar } from './announce';
 
 export const SNACK_DURATION_MS = 3000;
 export const SNACK_ANIMATION_MS = 1000;
@@ -24,12 +25,15 @@ export const snackAnimation = {
 };
 
 function SnackBarView({ text1, text2, props }: ToastConfigParams<SnackProps>) {
+  const spoken = [text1, text2].filter(Boolean).join(', ');
+  useEffect(() => announceBar(spoken), [spoken]);
   // A translucent colour sits on an opaque white base, so the page below never shows through.
   return (
     <View style={styles.base}>
       <View
         testID="snack-bar"
         accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor: props.backgroundColor }]}
       >
         {text1 ? (

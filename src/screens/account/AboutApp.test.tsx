@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { deviceInfoPort } from '../../platform/deviceInfo';
 import { FixedDeviceInfo } from '../../platform/deviceInfo/double';
@@ -59,7 +59,10 @@ describe('AboutApp', () => {
   it('lists the eight entries in order; links open, a missing one does nothing, share uses the configs', async () => {
     box('others').put('configs', CONFIGS);
     render(<AboutApp />);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(TITLES);
+    // Each entry is a button named by its own text, in the order shown.
+    expect(screen.getAllByRole('button').map((b) => within(b).getAllByText(/./)[0].props.children)).toEqual(
+      TITLES,
+    );
 
     fireEvent.press(screen.getByTestId('about-link'));
     fireEvent.press(screen.getByTestId('about-browser'));

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   thanks: {
     ...textPresets.body,
     ...textPresets.bold,
-    color: AppColors.successGreen,
+    color: theme.colors.successText,
     textAlign: 'center',
   },
 });

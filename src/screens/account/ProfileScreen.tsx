@@ -92,6 +92,7 @@ export function ProfileScreen() {
           ) : (
             <View
               style={[styles.avatar, styles.avatarEmpty]}
+              accessibilityRole="image"
               accessibilityLabel="No avatar"
               testID="profile-avatar"
             >

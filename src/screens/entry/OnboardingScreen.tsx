@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { assetFor, type AssetPath } from '../../assets';
 import { afterNextPaint } from '../../components/afterNextPaint';
 import { CustButton } from '../../components/CustButton';
+import { inertRef } from '../../utils/inert';
 import { NATIVE_DRIVER } from '../../components/feedback/nativeDriver';
 import { warmPictures } from '../../components/warmPictures';
 import { replaceStack } from '../../navigation';
@@ -172,12 +173,14 @@ type PageViewProps = {
 function PageView({ page, pageIndex, current, position, width, onNext, onComplete }: PageViewProps) {
   const last = pageIndex === ONBOARDING_PAGES.length - 1;
   const animated = useMemo(() => pageMotion(position, pageIndex, width), [position, pageIndex, width]);
-  // Pages out of view stay mounted for the move but take no touches and are hidden from
-  // assistive technology; only the page in view carries the buttons' test ids.
+  // Pages out of view stay mounted for the move but take no touches, are hidden from assistive
+  // technology and out of the keyboard's reach; only the page in view carries the buttons' test ids.
   const id = (name: string) => (current ? name : undefined);
+  const outOfReach = useMemo(() => inertRef(!current), [current]);
 
   return (
     <Animated.View
+      ref={outOfReach}
       style={[styles.page, animated, width === 0 && !current && styles.unmeasured]}
       pointerEvents={current ? 'box-none' : 'none'}
       accessibilityElementsHidden={!current}
@@ -195,7 +198,11 @@ function PageView({ page, pageIndex, current, position, width, onNext, onComplet
         />
       </View>
       <View style={styles.card}>
-        <View style={styles.dots} accessibilityLabel={`Page ${pageIndex + 1} of ${ONBOARDING_PAGES.length}`}>
+        <View
+          style={styles.dots}
+          accessibilityRole="image"
+          accessibilityLabel={`Page ${pageIndex + 1} of ${ONBOARDING_PAGES.length}`}
+        >
           {ONBOARDING_PAGES.map((other, d) => (
             <View key={other.title} style={d === pageIndex ? styles.dotCurrent : styles.dot} />
           ))}

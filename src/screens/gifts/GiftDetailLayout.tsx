@@ -16,8 +16,9 @@ export function GiftDetailLayout({ code, rows, testID }: Props) {
     <CustScaffold
       title={code}
       testID={testID}
+      // The detail is reachable by Tab, so that a keyboard can scroll it where it is longer than the screen.
       body={
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView contentContainerStyle={styles.body} tabIndex={0}>
           <Image
             source={assetFor('assets/images/gift-card.png')}
             style={styles.picture}

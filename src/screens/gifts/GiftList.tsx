@@ -50,7 +50,6 @@ export function GiftList({ title, testID, listKey, row, onOpen, empty }: Props) 
                 subtitle={`USD ${r.amount}`}
                 trailing={<Text style={styles.date}>{r.date}</Text>}
                 onPress={() => onOpen(record)}
-                accessibilityLabel={`${r.code}, USD ${r.amount}`}
               />
             );
           }}

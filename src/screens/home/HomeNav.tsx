@@ -104,31 +104,33 @@ export function HomeNav() {
           <ProfileScreen />
         </KeptAlive>
       </View>
-      <View
-        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}
-        accessibilityRole="tablist"
-      >
-        {TAB_ITEMS.map((item, index) => {
-          const isSelected = index === selected;
-          const Icon = isSelected ? item.selectedIcon : item.icon;
-          const color = isSelected ? SELECTED_COLOR : UNSELECTED_COLOR;
-          return (
-            <Pressable
-              key={item.label}
-              testID={item.testID}
-              onPress={() => onTapped(index)}
-              accessibilityRole="tab"
-              accessibilityLabel={item.label}
-              aria-selected={isSelected}
-              style={styles.item}
-            >
-              <Icon size={24} color={color} />
-              <Text style={[styles.label, { color }, isSelected && styles.labelSelected]}>{item.label}</Text>
-            </Pressable>
-          );
-        }).flatMap((tab, index) =>
-          index === 0 ? [tab, <View key="gift-dock" style={styles.giftDock} />] : [tab],
-        )}
+      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}>
+        {/* The tab list holds the two tabs only; the gift button between them is a button of its own. */}
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {TAB_ITEMS.map((item, index) => {
+            const isSelected = index === selected;
+            const Icon = isSelected ? item.selectedIcon : item.icon;
+            const color = isSelected ? SELECTED_COLOR : UNSELECTED_COLOR;
+            return (
+              <Pressable
+                key={item.label}
+                testID={item.testID}
+                onPress={() => onTapped(index)}
+                accessibilityRole="tab"
+                accessibilityLabel={item.label}
+                aria-selected={isSelected}
+                style={styles.item}
+              >
+                <Icon size={24} color={color} />
+                <Text style={[styles.label, { color }, isSelected && styles.labelSelected]}>
+                  {item.label}
+                </Text>
+              </Pressable>
+            );
+          }).flatMap((tab, index) =>
+            index === 0 ? [tab, <View key="gift-dock" style={styles.giftDock} />] : [tab],
+          )}
+        </View>
         <Pressable
           testID="nav-gift"
           onPress={() => pushPage('CreateGiftCard')}
@@ -175,6 +177,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     ...elevation.bar,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingVertical: spacing.xs },
   giftDock: { width: GIFT_BUTTON_SIZE + spacing.lg },
   giftButton: {

@@ -92,7 +92,7 @@ export function HomeScreen() {
         {avatar ? <Image source={avatar} style={styles.avatarImage} accessibilityLabel="Avatar" /> : null}
       </View>
       <View style={styles.hello}>
-        <Text style={styles.helloName} numberOfLines={1} ellipsizeMode="tail" testID="home-greeting">
+        <Text style={styles.helloName} numberOfLines={2} ellipsizeMode="tail" testID="home-greeting">
           {`Hello ${greetingName(user.name)}`}
         </Text>
         <Text style={styles.welcome}>Welcome Back</Text>

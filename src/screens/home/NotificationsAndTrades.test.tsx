@@ -165,7 +165,9 @@ describe('TransactionsScreen', () => {
 
     await chooseType('all');
     expect(shown()).toBe(10);
-    expect(within(screen.getByTestId('transaction-0')).getByText('Brand 0')).toBeOnTheScreen();
+    // The list under the dialog that is still open, hidden from screen readers meanwhile.
+    const hidden = { includeHiddenElements: true };
+    expect(within(screen.getByTestId('transaction-0', hidden)).getByText('Brand 0', hidden)).toBeTruthy();
   });
 
   it('shows the empty view for a filter without trades, and "Go Back" closes the page', async () => {
@@ -174,8 +176,9 @@ describe('TransactionsScreen', () => {
     fireEvent.press(screen.getByTestId('transactions-filter'));
     await screen.findByTestId('transactions-type-dialog');
     await chooseType('sell');
-    expect(screen.getByText('No Transactions Yet')).toBeOnTheScreen();
-    expect(screen.getByText('View and control all your transactions here')).toBeOnTheScreen();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('No Transactions Yet', hidden)).toBeTruthy();
+    expect(screen.getByText('View and control all your transactions here', hidden)).toBeTruthy();
     act(() => closeAllOverlays());
     fireEvent.press(screen.getByTestId('transactions-go-back'));
     await act(async () => {});

@@ -44,7 +44,6 @@ export function NotificationsScreen() {
               onPress={() => openFxn(note)}
               testID={`notification-${index}`}
               accessibilityRole="button"
-              accessibilityLabel={note.title}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <View style={styles.bell}>

@@ -3,7 +3,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { assetFor } from '../../assets';
 import { CustButton } from '../../components/CustButton';
 import { spacing, theme, typography } from '../../theme';
-import { AppColors } from '../../utils/colors';
 import { goBackHome } from './backHome';
 import { OutcomeLayout } from './OutcomeLayout';
 import { splitOutcomeMessage } from './outcomeMessage';
@@ -77,7 +76,7 @@ const styles = StyleSheet.create({
   amount: {
     fontFamily: typography.family.balance,
     fontSize: typography.size.display,
-    color: AppColors.green,
+    color: theme.colors.successText,
     textAlign: 'center',
     paddingHorizontal: spacing.xxl,
   },

@@ -48,8 +48,12 @@ async function openLeaderboard() {
   await screen.findByTestId('leaderboard-screen');
 }
 
+// The podium as drawn, also while the filter dialog covers it (and hides it from screen readers).
+const hidden = { includeHiddenElements: true };
 const podiumNames = () =>
-  screen.queryAllByTestId(/^podium-\d$/).map((p) => within(p).getByText(/^Player/).props.children);
+  screen
+    .queryAllByTestId(/^podium-\d$/, hidden)
+    .map((p) => within(p).getByText(/^Player/, hidden).props.children);
 const listedRanks = () =>
   (screen.UNSAFE_getByType(FlashList).props.data as { rankText: string }[]).map((e) => e.rankText);
 
@@ -189,7 +193,7 @@ describe('LeaderboardScreen', () => {
       expect(screen.getByTestId('leaderboard-filter-dialog')).toBeOnTheScreen();
       expect(await screen.findByText(FILTER_FAILED_TEXT, { includeHiddenElements: true })).toBeOnTheScreen();
       expect(podiumNames()).toEqual(['Player 2', 'Player 1', 'Player 3']);
-      expect(screen.getByTestId('leaderboard-frame')).toHaveTextContent('Weekly, top 10');
+      expect(screen.getByTestId('leaderboard-frame', hidden)).toHaveTextContent('Weekly, top 10');
     },
   );
 });

@@ -11,7 +11,7 @@ import { shareSheetPort } from '../../platform/share';
 import { RecordingShareSheet } from '../../platform/share/double';
 import { box, type Json } from '../../store';
 import { screenTestBed } from '../../testing/screenTestBed';
-import { AppColors } from '../../utils/colors';
+import { theme } from '../../theme';
 import { RewardsScreen } from './RewardsScreen';
 
 jest.mock('@shopify/flash-list', () => require('../../testing/flashListDouble').flashListModule());
@@ -149,7 +149,7 @@ describe('RewardsActivity and RewardsEarn', () => {
     expect(within(first).getByText('Referral Bonus')).toBeOnTheScreen();
     expect(within(first).getByText('2026-04-02 | 08:30')).toBeOnTheScreen();
     const plus = within(first).getByText('+50');
-    expect(StyleSheet.flatten(plus.props.style).color).toBe(AppColors.successGreen);
+    expect(StyleSheet.flatten(plus.props.style).color).toBe(theme.colors.successText);
   });
 
   it('shows an empty history as the empty view', async () => {

@@ -8,7 +8,6 @@ import { PagedList } from '../../components/PagedList';
 import { readPointsHistory, type PointsHistoryEntry } from '../../records';
 import { box } from '../../store';
 import { spacing, textPresets, theme } from '../../theme';
-import { AppColors } from '../../utils/colors';
 
 /** What earned the user points, newest first as cached by the points fetch; no request of its own. */
 export function RewardsActivity() {
@@ -50,7 +49,7 @@ export function RewardsActivity() {
 
 const styles = StyleSheet.create({
   party: { ...textPresets.headline },
-  points: { ...textPresets.title, ...textPresets.bold, color: AppColors.successGreen },
+  points: { ...textPresets.title, ...textPresets.bold, color: theme.colors.successText },
   empty: { alignItems: 'center', padding: spacing.xxxl, gap: spacing.sm },
   emptyHeading: { ...textPresets.heading, ...textPresets.bold, color: theme.colors.bodyText },
   emptyText: { ...textPresets.small, color: theme.colors.mutedText, textAlign: 'center' },

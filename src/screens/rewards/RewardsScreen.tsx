@@ -147,6 +147,7 @@ function ProgressBar({ value }: { value: number }) {
       style={styles.bar}
       testID="points-bar"
       accessibilityRole="progressbar"
+      accessibilityLabel="Points progress"
       accessibilityValue={{ min: 0, max: 100, now: percent }}
     >
       <View style={[styles.barFill, { width: `${percent}%` }]} testID="points-bar-fill" />

@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AllRepos } from '../../apis/AllRepos';
 import { logFailure } from '../../platform/devLog';
-import { textPresets } from '../../theme';
-import { AppColors } from '../../utils/colors';
+import { textPresets, theme } from '../../theme';
 import { ContactLayout } from './ContactLayout';
 
 type Props = {
@@ -50,7 +49,7 @@ const styles = StyleSheet.create({
   number: {
     ...textPresets.headline,
     ...textPresets.bold,
-    color: AppColors.successGreen,
+    color: theme.colors.successText,
     textAlign: 'center',
   },
 });

@@ -1,6 +1,11 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import RenderHTML, { type RenderersProps } from 'react-native-render-html';
+import RenderHTML, {
+  IMGElement,
+  useIMGElementProps,
+  type CustomBlockRenderer,
+  type RenderersProps,
+} from 'react-native-render-html';
 
 import { AllRepos } from '../../apis/AllRepos';
 import { CustScaffold } from '../../components/CustScaffold';
@@ -27,6 +32,14 @@ const BASE_STYLE = {
 const SYSTEM_FONTS = Object.values(typography.family);
 
 /** One article, its HTML body drawn as a single column; links open outside the app. */
+/** A picture the article gives no text for still has a name: it shows as a box when it cannot load. */
+const ArticlePicture: CustomBlockRenderer = (props) => {
+  const picture = useIMGElementProps(props);
+  return <IMGElement {...picture} alt={picture.alt?.trim() ? picture.alt : 'Article picture'} />;
+};
+
+const RENDERERS = { img: ArticlePicture };
+
 export function KnowledgeBaseDetail({ article }: Props) {
   const [repos] = useState(() => new AllRepos());
   const { width } = useWindowDimensions();
@@ -55,6 +68,7 @@ export function KnowledgeBaseDetail({ article }: Props) {
             systemFonts={SYSTEM_FONTS}
             ignoredDomTags={DROPPED_TAGS}
             renderersProps={renderersProps}
+            renderers={RENDERERS}
             enableExperimentalMarginCollapsing
           />
         </ScrollView>

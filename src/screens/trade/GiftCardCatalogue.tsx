@@ -199,7 +199,7 @@ const CardTile = memo(function CardTile({
   const box = [styles.tile, { width: size, height: size }];
   if (!flow) {
     return (
-      <View style={box} testID="catalogue-tile" accessibilityLabel={name}>
+      <View style={box} testID="catalogue-tile" accessibilityRole="image" accessibilityLabel={name}>
         {content}
       </View>
     );

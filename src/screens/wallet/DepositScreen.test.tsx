@@ -7,6 +7,7 @@ import { popPage, pushPage, replaceStack } from '../../navigation';
 import { box } from '../../store';
 import { feedback } from '../../testing/feedbackRecorder';
 import { screenTestBed } from '../../testing/screenTestBed';
+import { theme } from '../../theme';
 import { AppColors } from '../../utils/colors';
 import { DEPOSIT_SENT_MESSAGE } from './depositRequest';
 import { AMOUNT_EMPTY, DepositScreen, METHOD_NOT_CHOSEN } from './DepositScreen';
@@ -100,8 +101,8 @@ it.each([
 it('shows a withdrawal among the recent rows in red', () => {
   signIn([txn('50'), txn('12.5', 'withdrawal', 'Bank Transfer')]);
   open();
-  expect(screen.getByTestId('deposit-recent-0-amount')).toHaveStyle({ color: AppColors.successGreen });
-  expect(screen.getByTestId('deposit-recent-1-amount')).toHaveStyle({ color: AppColors.failureRed });
+  expect(screen.getByTestId('deposit-recent-0-amount')).toHaveStyle({ color: theme.colors.successText });
+  expect(screen.getByTestId('deposit-recent-1-amount')).toHaveStyle({ color: theme.colors.failureText });
 });
 
 it('names the status of each recent row, and draws a rejected deposit out of the green', () => {

@@ -202,7 +202,12 @@ function Transfer({
               icon={<DocumentDuplicateIcon size={20} color={theme.colors.primary} />}
             />
           </View>
-          <View style={styles.qr} testID="crypto-qr" accessibilityLabel={`QR code of the ${coin} address`}>
+          <View
+            style={styles.qr}
+            testID="crypto-qr"
+            accessibilityRole="image"
+            accessibilityLabel={`QR code of the ${coin} address`}
+          >
             <QRCode
               value={address}
               size={QR_SIZE}

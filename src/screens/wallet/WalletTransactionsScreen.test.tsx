@@ -4,7 +4,7 @@ import { closeAllOverlays, FeedbackHost } from '../../apis/CallFunctions';
 import { popPage } from '../../navigation';
 import { box } from '../../store';
 import { screenTestBed } from '../../testing/screenTestBed';
-import { AppColors } from '../../utils/colors';
+import { theme } from '../../theme';
 import { WalletTransactionsScreen } from './WalletTransactionsScreen';
 
 jest.mock('react-native-element-dropdown', () => require('../../testing/dropdownMock'));
@@ -51,13 +51,13 @@ it('shows each record with its type, method and amount, deposits in green and th
   expect(screen.getByText('Withdrawal')).toBeOnTheScreen();
   // The method text goes through convertText, which splits only at "-" and "_".
   expect(screen.getByText('Bank transfer')).toBeOnTheScreen();
-  expect(screen.getByTestId('wallet-txn-0-amount')).toHaveStyle({ color: AppColors.successGreen });
-  expect(screen.getByTestId('wallet-txn-1-amount')).toHaveStyle({ color: AppColors.failureRed });
+  expect(screen.getByTestId('wallet-txn-0-amount')).toHaveStyle({ color: theme.colors.successText });
+  expect(screen.getByTestId('wallet-txn-1-amount')).toHaveStyle({ color: theme.colors.failureText });
 });
 
 it.each([
-  ['approved', 'Approved', AppColors.successGreen],
-  ['pending', 'Pending', AppColors.successGreen],
+  ['approved', 'Approved', theme.colors.successText],
+  ['pending', 'Pending', theme.colors.successText],
   ['rejected', 'Rejected', null],
 ])('a %s deposit says so in words, and only a rejected one leaves the green', (status, words, colour) => {
   box('transactions').put('wallet-transactions', [
@@ -68,7 +68,7 @@ it.each([
   expect(screen.getByTestId(`wallet-txn-0-status-${status}`)).toHaveTextContent(words);
   const amountColour = screen.getByTestId('wallet-txn-0-amount');
   if (colour) expect(amountColour).toHaveStyle({ color: colour });
-  else expect(amountColour).not.toHaveStyle({ color: AppColors.successGreen });
+  else expect(amountColour).not.toHaveStyle({ color: theme.colors.successText });
   // A record without a status shows none.
   expect(screen.queryAllByTestId(/^wallet-txn-1-status/)).toEqual([]);
 });

@@ -42,5 +42,5 @@ export function DeletePasswordDialog({ repos, password, onChange, onConfirm }: P
 const styles = StyleSheet.create({
   body: { padding: spacing.xl, gap: spacing.lg },
   question: { ...textPresets.body, ...textPresets.medium, color: theme.colors.bodyText, textAlign: 'center' },
-  miss: { ...textPresets.body, ...textPresets.bold, color: theme.colors.failure, textAlign: 'center' },
+  miss: { ...textPresets.body, ...textPresets.bold, color: theme.colors.failureText, textAlign: 'center' },
 });

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     gap: spacing.lg,
   },
-  heading: { ...textPresets.headline, ...textPresets.bold, color: theme.colors.failure },
+  heading: { ...textPresets.headline, ...textPresets.bold, color: theme.colors.failureText },
   text: { ...textPresets.body, lineHeight: 24, color: theme.colors.bodyText },
   bold: { ...textPresets.bold },
 });

@@ -138,33 +138,36 @@ export function ManageUser() {
           </View>
 
           <Text style={styles.label}>Full Name</Text>
-          <CustTextField {...form.field('name')} hint="name" testID="manage-name" />
+          <CustTextField {...form.field('name')} hint="name" name="Full Name" testID="manage-name" />
           <Text style={styles.label}>Email</Text>
-          <CustTextField value="" hint={user.email} enabled={false} testID="manage-email" />
+          <CustTextField
+            value=""
+            hint={user.email}
+            name={`Email ${user.email}`}
+            enabled={false}
+            testID="manage-email"
+          />
           <Text style={styles.label}>Phone</Text>
           <CustTextField
             {...form.field('phone')}
+            name="Phone"
             hint="123456789"
             keyboardType="phone-pad"
             testID="manage-phone"
           />
           <View style={styles.row}>
             <View style={styles.half}>
-              <Text style={styles.label}>DOB</Text>
-              <Pressable
-                onPress={chooseDob}
-                testID="manage-dob"
-                accessibilityRole="button"
-                accessibilityLabel={`Date of birth ${dob}`}
-              >
-                <View pointerEvents="none">
-                  <CustTextField value={dob} enabled={false} />
+              {/* One button holding its label and the date it shows, drawn like the fields beside it. */}
+              <Pressable onPress={chooseDob} testID="manage-dob" accessibilityRole="button">
+                <Text style={styles.label}>DOB</Text>
+                <View style={styles.dateBox}>
+                  <Text style={styles.dateText}>{dob}</Text>
                 </View>
               </Pressable>
             </View>
             <View style={styles.half}>
               <Text style={styles.label}>Joined</Text>
-              <CustTextField value={joined} enabled={false} testID="manage-joined" />
+              <CustTextField value={joined} name="Joined" enabled={false} testID="manage-joined" />
             </View>
           </View>
           <View style={styles.gap} />
@@ -175,7 +178,7 @@ export function ManageUser() {
           <CustButton
             preset="outlined"
             label="Delete Account"
-            labelColor={theme.colors.failure}
+            labelColor={theme.colors.failureText}
             onPress={popDeleteModalWarning}
             testID="manage-delete"
           />
@@ -214,4 +217,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.lg },
   half: { flex: 1 },
   gap: { height: spacing.md },
+  // The look of the read-only field beside it.
+  dateBox: {
+    minHeight: 50,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderWidth: 1,
+    borderColor: AppColors.grey,
+    borderRadius: radii.md,
+    backgroundColor: '#F3F3F3',
+  },
+  dateText: { ...textPresets.small, color: theme.colors.bodyText },
 });

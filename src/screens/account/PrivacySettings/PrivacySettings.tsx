@@ -119,6 +119,7 @@ export function PrivacySettings() {
         value,
         (next) => void toggleGuarded(key, title, value, next),
         `switch-${id}`,
+        title,
       )}
     />
   );

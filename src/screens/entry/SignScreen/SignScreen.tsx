@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.surface,
     marginBottom: spacing.xxl,
   },
-  tab: { flex: 1, height: 42, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, minHeight: 42, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
   tabSelected: { backgroundColor: AppColors.white, ...elevation.card },
   tabLabel: { fontFamily: typography.family.medium, fontSize: 15, color: theme.colors.mutedText },
   tabLabelSelected: { fontFamily: typography.family.semiBold, color: theme.colors.primary },

@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  problem: { ...textPresets.body, ...textPresets.medium, color: theme.colors.failure },
+  problem: { ...textPresets.body, ...textPresets.medium, color: theme.colors.failureText },
   info: { ...textPresets.small, color: theme.colors.mutedText },
 });

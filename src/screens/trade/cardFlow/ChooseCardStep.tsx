@@ -7,7 +7,6 @@ import { CustDropdown } from '../../../components/CustDropdown';
 import { DividerRowWid } from '../../../components/DividerRowWid';
 import { GCRowWid } from '../../../components/GCRowWid';
 import { radii, spacing, textPresets, theme } from '../../../theme';
-import { AppColors } from '../../../utils/colors';
 import { doubleText } from '../../../utils/numberText';
 import type { CardChoice } from './lookups';
 
@@ -109,7 +108,7 @@ const styles = StyleSheet.create({
   },
   problem: {
     ...textPresets.body,
-    color: AppColors.failureRed,
+    color: theme.colors.failureText,
     textAlign: 'center',
     paddingVertical: spacing.lg,
   },

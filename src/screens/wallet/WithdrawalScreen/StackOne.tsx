@@ -75,7 +75,7 @@ export function StackOne({
           onPress={() => balance !== null && onAmountChange(balanceText)}
           testID="withdrawal-max"
           accessibilityRole="button"
-          accessibilityLabel="Withdraw the whole balance"
+          accessibilityLabel="Max, withdraw the whole balance"
           hitSlop={8}
           style={styles.maxButton}
         >

@@ -196,8 +196,10 @@ it('names each radio by kind and the detail that tells two accounts of one kind 
   };
   mockRepo.getUserPaymentMethods.mockResolvedValue(answer(200, [PAYPAL, other]));
   await open();
-  expect(screen.getByLabelText('PayPal, maya@example.com')).toBeOnTheScreen();
-  expect(screen.getByLabelText('PayPal, maya.work@example.com')).toBeOnTheScreen();
+  // Each radio is named by its texts in the order shown: the kind first, the telling detail in it.
+  const [first, second] = screen.getAllByRole('radio', { name: /^PayPal/ });
+  expect(within(first).getByText('maya@example.com')).toBeOnTheScreen();
+  expect(within(second).getByText('maya.work@example.com')).toBeOnTheScreen();
   expect(screen.getByTestId('withdrawal-method-1-identifier')).toHaveTextContent('maya.work@example.com');
 });
 
