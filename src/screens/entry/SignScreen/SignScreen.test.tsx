@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { UserAuthService } from '../../../apis/backends/UserAuthService';
 import { isLoadingVisible } from '../../../apis/CallFunctions';
-import { appConfig } from '../../../config';
+import { appConfig, loadConfig, overrideAppConfig } from '../../../config';
 import { NavigationRoot } from '../../../navigation/NavigationRoot';
 import { urlLauncherPort } from '../../../platform/urlLauncher';
 import { RecordingUrlLauncher } from '../../../platform/urlLauncher/double';
@@ -128,6 +128,27 @@ describe('SignScreen', () => {
       expect(screen.getByTestId('login-email')).toHaveDisplayValue('ada@example.com');
       expect(screen.getByTestId('login-password')).toHaveDisplayValue('wrong');
       expect(bed.ports.log.lines).toContain('e Error: These credentials do not match');
+    });
+
+    it('says the service could not be reached when a login gets no answer, and stays', async () => {
+      // Port 9 on this machine refuses the connection: no answer at all.
+      overrideAppConfig(loadConfig({ EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9/api/' }));
+      try {
+        await renderSignScreen();
+        type('login-email', 'ada@example.com');
+        type('login-password', 'Vorla%2026x');
+        await act(async () => press('login-button'));
+        await act(async () => {
+          for (let i = 0; i < 50 && isLoadingVisible(); i++) await new Promise((r) => setTimeout(r, 20));
+        });
+      } finally {
+        overrideAppConfig(null);
+      }
+      expect(feedback.flushes.map((f) => f.message)).toEqual([
+        'We could not reach the service. Check your connection.',
+      ]);
+      expect(screen.queryByTestId('loading-page')).toBeNull();
+      expect(screen.getByTestId('login-email')).toHaveDisplayValue('ada@example.com');
     });
 
     it('pushes the password reset page, which sends the trimmed e-mail and pops back', async () => {
