@@ -60,7 +60,13 @@ it('sells a card with its code and photograph; the approval credits the wallet',
   await page.getByTestId('sell-process').click();
   expect(await text('review-code-value')).toBe('NP25-7Q4K-2M9X');
   expect(await text('review-method-value')).toBe('Bank Transfer');
+  // The account the sale is paid to can be read before the order goes.
+  expect(await text('review-paid-to-value')).toBe('000123456789');
   await journey.shot('sell-04-review');
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.waitForTimeout(300);
+  await journey.shot('sell-04-review-320');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await page.getByTestId('sell-complete').click();
   await page.getByTestId('success-screen').waitFor({ timeout: 15_000 });

@@ -13,6 +13,7 @@ let page: Page;
 let token: string;
 
 const WALLET_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
+const IBAN = 'MT84MALT011000012345MTLCAST001S';
 
 beforeAll(async () => {
   journey = await bed.open();
@@ -27,6 +28,13 @@ beforeAll(async () => {
     body: {
       payment_method: 'cryptocurrency',
       details: { wallet_address: WALLET_ADDRESS, network: 'ethereum' },
+    },
+  });
+  await callApi(bed.sandbox.apiUrl, 'user-payment-methods', {
+    token,
+    body: {
+      payment_method: 'bank_transfer',
+      details: { bank_name: 'Harbour Bank', account_number: '40099887766', routing_number_iban: IBAN },
     },
   });
   await logInFromFirstRun(page, demo);
@@ -109,20 +117,28 @@ it('opens an approved purchase from the trade history and copies its code; the a
   await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(code);
 });
 
-it('shows a wallet address of 42 characters whole on the withdrawal review, at 390 and at 320 px', async () => {
+it.each([
+  [
+    'a wallet address of 42 characters',
+    new RegExp(`^Cryptocurrency.*${WALLET_ADDRESS}`),
+    'wallet_address',
+    WALLET_ADDRESS,
+  ],
+  ['an IBAN of 31 characters', /^Bank Transfer.*40099887766/, 'routing_number_iban', IBAN],
+])('shows %s whole on the withdrawal review, at 390 and at 320 px', async (_what, radio, field, value) => {
   await startAtHome(journey);
   await byId('home-withdraw').click();
   await byId('withdrawal-screen').waitFor();
-  const radio = page.getByRole('radio', { name: new RegExp(`^Cryptocurrency.*${WALLET_ADDRESS}`) });
-  await radio.click();
+  await page.getByRole('radio', { name: radio }).click();
   await byId('withdrawal-amount').fill('5');
   await byId('withdrawal-review').click();
-  await byId('review-detail-wallet_address-value').waitFor();
-  await expect(byId('review-detail-wallet_address-value').textContent()).resolves.toBe(WALLET_ADDRESS);
-  expect(await insideWidth('review-detail-wallet_address-value')).toBe(true);
+  const shown = `review-detail-${field}-value`;
+  await byId(shown).waitFor();
+  await expect(byId(shown).textContent()).resolves.toBe(value);
+  expect(await insideWidth(shown)).toBe(true);
   await page.setViewportSize({ width: 320, height: 700 });
   await page.waitForTimeout(300);
-  expect(await insideWidth('review-detail-wallet_address-value')).toBe(true);
+  expect(await insideWidth(shown)).toBe(true);
   await page.setViewportSize({ width: 390, height: 844 });
-  await bothWidths('trade-details-03-withdrawal-review');
+  await bothWidths(`trade-details-03-withdrawal-review-${field}`);
 });
