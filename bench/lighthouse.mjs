@@ -5,9 +5,13 @@
 // Both are exported by the Expo CLI (the app as `npm start` builds it, and bench/empty-app) and
 // served by the sandbox's own web serving (bench/lib/webHost.mjs: the static files, compression,
 // caching and page policy of `npm start`). Each run is a fresh Lighthouse run in Debian's Chromium
-// with Lighthouse's default mobile settings (a mid-range phone, slow 4G, 4x CPU slowdown). Runs of
-// the two apps alternate. Budgets: performance at least 90 and accessibility at least 95 on the
-// app's first screen. Not a test: it prints medians, the spread of the runs and the ratios.
+// with Lighthouse's default mobile settings (a mid-range phone, slow 4G, 4x CPU slowdown), once
+// with its default simulated throttling (a load at full speed, its timings then projected onto the
+// slow profile) and once with applied ("devtools") throttling (the network and CPU really slowed
+// while the page loads), which tells layouts apart that the simulation scores alike. Runs of the
+// two apps alternate. Budgets: performance at least 90 (total blocking time at most 300 ms) and
+// accessibility at least 95 on the app's first screen; best practices and SEO are reported.
+// Not a test: it prints medians, the spread of the runs and the ratios, and writes results.json.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +27,8 @@ import { serveBuild } from './lib/webHost.mjs';
 const RUNS = option('runs', 3);
 const OUT = join(ROOT, 'artifacts', 'bench', 'lighthouse');
 const BUDGET = { performance: 90, accessibility: 95 };
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+const METHODS = ['simulate', 'devtools'];
 const METRICS = [
   ['first contentful paint', 'first-contentful-paint'],
   ['largest contentful paint', 'largest-contentful-paint'],
@@ -71,19 +77,20 @@ function exportWeb(projectDir, label) {
 /** Lighthouse now and then fails to record a load's trace (NO_NAVSTART); such a load is run again. */
 const TRACE_RETRIES = 2;
 
-async function audit(url, port, retries = TRACE_RETRIES) {
+async function audit(url, port, throttlingMethod, retries = TRACE_RETRIES) {
   const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
-    onlyCategories: ['performance', 'accessibility'],
+    onlyCategories: CATEGORIES,
+    throttlingMethod,
   });
   const lhr = result.lhr;
-  if (lhr.runtimeError?.code === 'NO_NAVSTART' && retries > 0) return audit(url, port, retries - 1);
+  if (lhr.runtimeError?.code === 'NO_NAVSTART' && retries > 0)
+    return audit(url, port, throttlingMethod, retries - 1);
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   return {
-    performance: Math.round(100 * lhr.categories.performance.score),
-    accessibility: Math.round(100 * lhr.categories.accessibility.score),
+    ...Object.fromEntries(CATEGORIES.map((c) => [c, Math.round(100 * lhr.categories[c].score)])),
     ...Object.fromEntries(METRICS.map(([, id]) => [id, lhr.audits[id].numericValue])),
     report: result.report,
   };
@@ -108,41 +115,59 @@ try {
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
-  const runs = { app: [], empty: [] };
+  const runsOf = Object.fromEntries(METHODS.map((m) => [m, { app: [], empty: [] }]));
   mkdirSync(OUT, { recursive: true });
   for (let i = 0; i < RUNS; i++) {
-    for (const [name, host] of [
-      ['app', app],
-      ['empty', empty],
-    ]) {
-      const run = await audit(`${host.origin}/`, cleanup.chrome.port);
-      writeFileSync(join(OUT, `${name}-${i + 1}.json`), run.report);
-      delete run.report;
-      runs[name].push(run);
-      console.log(
-        `  run ${i + 1} ${name}: performance ${run.performance}, accessibility ${run.accessibility}`,
-      );
+    for (const method of METHODS) {
+      for (const [name, host] of [
+        ['app', app],
+        ['empty', empty],
+      ]) {
+        const run = await audit(`${host.origin}/`, cleanup.chrome.port, method);
+        writeFileSync(join(OUT, `${name}-${method}-${i + 1}.json`), run.report);
+        delete run.report;
+        runsOf[method][name].push(run);
+        console.log(
+          `  run ${i + 1} ${method} ${name}: ${CATEGORIES.map((c) => `${c} ${run[c]}`).join(', ')}`,
+        );
+      }
     }
   }
+  writeFileSync(
+    join(OUT, 'results.json'),
+    `${JSON.stringify({ runs: RUNS, budget: BUDGET, ...runsOf }, null, 2)}\n`,
+  );
   const fmt = (s, unit = '') =>
     `${s.median.toFixed(unit ? 0 : 0)}${unit} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
-  console.log(`\nLighthouse 13 mobile, median of ${RUNS} runs (spread min–max)\n`);
   const pad = (s, n) => String(s).padEnd(n);
-  console.log(`${pad('', 28)}${pad('app', 22)}${pad('empty app', 22)}ratio`);
-  for (const key of ['performance', 'accessibility']) {
-    const a = spread(runs.app.map((r) => r[key]));
-    const e = spread(runs.empty.map((r) => r[key]));
-    const verdict = a.median >= BUDGET[key] ? `ok (>= ${BUDGET[key]})` : `MISSED (< ${BUDGET[key]})`;
+  for (const method of METHODS) {
+    const runs = runsOf[method];
     console.log(
-      `${pad(key, 28)}${pad(fmt(a), 22)}${pad(fmt(e), 22)}${(a.median / e.median).toFixed(2)}  ${verdict}`,
+      `\nLighthouse 13 mobile, ${method === 'devtools' ? 'applied' : 'simulated'} throttling, median of ${RUNS} runs (spread min–max)\n`,
     );
-  }
-  for (const [label, id] of METRICS) {
-    const a = spread(runs.app.map((r) => r[id]));
-    const e = spread(runs.empty.map((r) => r[id]));
-    console.log(
-      `${pad(label, 28)}${pad(fmt(a, ' ms'), 22)}${pad(fmt(e, ' ms'), 22)}${(a.median / e.median).toFixed(2)}`,
-    );
+    console.log(`${pad('', 28)}${pad('app', 22)}${pad('empty app', 22)}ratio`);
+    for (const key of CATEGORIES) {
+      const a = spread(runs.app.map((r) => r[key]));
+      const e = spread(runs.empty.map((r) => r[key]));
+      const verdict =
+        BUDGET[key] === undefined
+          ? ''
+          : a.median >= BUDGET[key]
+            ? `ok (>= ${BUDGET[key]})`
+            : `MISSED (< ${BUDGET[key]})`;
+      console.log(
+        `${pad(key, 28)}${pad(fmt(a), 22)}${pad(fmt(e), 22)}${(a.median / e.median).toFixed(2)}  ${verdict}`,
+      );
+    }
+    for (const [label, id] of METRICS) {
+      const a = spread(runs.app.map((r) => r[id]));
+      const e = spread(runs.empty.map((r) => r[id]));
+      const verdict =
+        id === 'total-blocking-time' ? (a.median <= 300 ? '  ok (<= 300 ms)' : '  MISSED (> 300 ms)') : '';
+      console.log(
+        `${pad(label, 28)}${pad(fmt(a, ' ms'), 22)}${pad(fmt(e, ' ms'), 22)}${(a.median / e.median).toFixed(2)}${verdict}`,
+      );
+    }
   }
   console.log(`\nreports: ${OUT}`);
 } finally {

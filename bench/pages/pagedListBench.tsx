@@ -1,6 +1,7 @@
 // A page of the web build's own code for bench/paged-list.mjs: it draws a PagedList over a list of
 // trade records held in memory and scrolls to the end for later pages, one step at a time
-// (window.__steps), so that the runner can charge each step its script time. With `list=wallet`
+// (window.__steps), so that the runner can charge each step its script time, then scrolls on for a
+// while to count frames and long tasks. With `list=history` the rows are the trade history's own. With `list=wallet`
 // (optionally `filter=withdrawal`) it draws the wallet history as its screen does: the cached
 // records read and filtered when the list opens, each row a WalletTxnRowWid.
 import { flushSync } from 'react-dom';
@@ -8,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PagedList } from '../../src/components/PagedList';
+import { TradeRowWid } from '../../src/components/TradeRowWid';
 import { WalletTxnRowWid } from '../../src/components/WalletTxnRowWid';
 import { readTrade } from '../../src/records/trade';
 import {
@@ -15,6 +17,7 @@ import {
   readWalletTransactions,
   type WalletFilter,
 } from '../../src/records/walletTransaction';
+import { tradeRow } from '../../src/screens/home/homeTexts';
 import type { JsonMap } from '../../src/store';
 
 type Bench = { done: boolean };
@@ -84,7 +87,22 @@ async function waitFor(check: () => boolean, what: string): Promise<void> {
 const items = trades(COUNT);
 const cachedWallet = LIST === 'wallet' ? walletHistory(COUNT) : [];
 
+const noMove = () => undefined;
+
 function List() {
+  // The trade history's own rows (picture, texts, status), as its screen draws them.
+  if (LIST === 'history')
+    return (
+      <PagedList
+        items={items}
+        renderItem={(trade, index) => (
+          <View testID="bench-row">
+            <TradeRowWid row={tradeRow(trade)} onPress={noMove} testID={`transaction-${index}`} />
+          </View>
+        )}
+        testID="bench-list"
+      />
+    );
   if (LIST !== 'wallet')
     return <PagedList items={items} renderItem={(trade) => <Row trade={trade} />} testID="bench-list" />;
   // What the history screen does when it opens or a type is chosen: read the cache, then filter.
@@ -119,6 +137,34 @@ const steps = {
     scroller = document.querySelector<HTMLElement>('[data-testid="bench-list"]');
     if (!scroller) throw new Error('no scroll view');
     return { rows: rows(), height: scroller.scrollHeight };
+  },
+  /**
+   * Scrolls down steadily (60 px a frame, as a quick flick) for `seconds`, the list appending pages
+   * as it goes: the frames drawn and the main thread's long tasks (over 50 ms) meanwhile.
+   */
+  async scroll(seconds: number) {
+    const view = scroller!;
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    let frames = 0;
+    const start = performance.now();
+    while (performance.now() - start < seconds * 1000) {
+      view.scrollTop += 60;
+      view.dispatchEvent(new Event('scroll'));
+      await nextFrame();
+      frames += 1;
+    }
+    const elapsed = (performance.now() - start) / 1000;
+    observer.disconnect();
+    return {
+      fps: frames / elapsed,
+      longTasks: longTasks.length,
+      longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
+      rows: rows(),
+    };
   },
   /** Scrolls to the end, where the list asks for its next page, and waits for it to be drawn. */
   async nextPage() {
