@@ -46,7 +46,13 @@ const forbid = {
     message: 'Services, records and the store draw nothing: the feedback helpers (CallFunctions) do.',
   },
   servicesAndCore: {
-    group: under('apis/backends', 'apis/core', 'apis/smtp', 'apis/email', 'payment_gateway'),
+    group: [
+      ...under('apis/backends', 'apis/core', 'apis/smtp', 'apis/email', 'payment_gateway'),
+      // The entry objects the facade builds: e-mail, push, payments, content and pending payments.
+      ...['EmailRepo', 'NotificationRepo', 'PaymentsRepo', 'ContentRepos', 'pendingPayments'].map(
+        (name) => `**/apis/${name}`,
+      ),
+    ],
     message: 'Screens and components reach the services through their AllRepos facade (src/apis/AllRepos).',
   },
   apis: {

@@ -87,6 +87,12 @@ const CASES: [string, string, string, number][] = [
     1,
   ],
   [
+    'a screen importing an entry object the facade builds',
+    'src/screens/gifts/LintFixture.tsx',
+    "import { EmailRepo } from '../../apis/EmailRepo';\nexport const used = [EmailRepo];",
+    1,
+  ],
+  [
     'a component importing a service class',
     'src/components/LintFixture.tsx',
     "import { KYCService } from '../apis/backends/KYCService';\nexport const used = [KYCService];",
