@@ -148,3 +148,6 @@ export const elevation = {
   card: { boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.08)' },
   bar: { boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.18)' },
 } as const;
+
+/** How anything tappable looks while a finger (or the mouse) is down on it: one look everywhere. */
+export const pressedLook = { opacity: 0.6 } as const;

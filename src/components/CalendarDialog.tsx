@@ -2,13 +2,14 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
 
 import { customDialog } from '../apis/CallFunctions';
 import { radii, spacing, textPresets, theme } from '../theme';
 import { DATE_PATTERN } from '../utils/dates';
 import { AppColors } from '../utils/colors';
+import { Tappable } from '../utils/Tappable';
 
 /** The picker's value as a date; it hands out dates, texts, numbers or date objects of its own. */
 export function toDate(value: DateType): Date | null {
@@ -92,16 +93,9 @@ function CalendarBody({
 
 function Action({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
+    <Tappable onPress={onPress} testID={testID} role="button" name={label} hitSlop={8} style={styles.action}>
       <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -109,6 +103,5 @@ const styles = StyleSheet.create({
   body: { padding: spacing.lg, borderRadius: radii.lg, backgroundColor: AppColors.white },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },
   action: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.md },
-  pressed: { opacity: 0.6 },
   actionLabel: { ...textPresets.button, ...textPresets.semiBold, color: theme.colors.primary },
 });

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 // Its own module, so that a test's stand-in for the moves leaves the busy state real.
 import { useMoveBusy } from '../navigation/useMoveBusy';
 import { radii, spacing, textPresets, theme } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
+import { Tappable } from '../utils/Tappable';
 
 /** The three looks: filled with the primary colour, outlined in it, or a bare text button. */
 export type ButtonPreset = 'filled' | 'outlined' | 'text';
@@ -48,19 +49,14 @@ export function CustButton({
   const busy = asked || moves.busy;
   const inactive = disabled || busy;
   return (
-    <Pressable
+    <Tappable
       onPress={inactive ? undefined : moves.track(onPress)}
       disabled={inactive}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      role="button"
+      name={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy }}
-      style={({ pressed }) => [
-        styles.base,
-        styles[preset],
-        pressed && !inactive && pressedStyles[preset],
-        disabled && disabledStyles[preset],
-      ]}
+      style={[styles.base, styles[preset], disabled && disabledStyles[preset]]}
     >
       {busy ? (
         <View style={styles.busy}>
@@ -73,7 +69,7 @@ export function CustButton({
       ) : (
         <Text style={[styles.label, { color }, disabled && styles.labelDisabled]}>{label}</Text>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -99,12 +95,6 @@ const styles = StyleSheet.create({
   },
   labelDisabled: { opacity: 0.7 },
   busy: { height: 24, justifyContent: 'center' },
-});
-
-const pressedStyles = StyleSheet.create({
-  filled: { backgroundColor: '#660019' },
-  outlined: { backgroundColor: withOpacity(AppColors.primary, 0.06) },
-  text: { backgroundColor: withOpacity(AppColors.primary, 0.06) },
 });
 
 const disabledStyles = StyleSheet.create({

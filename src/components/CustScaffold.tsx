@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import ArrowLeftIcon from 'react-native-heroicons/outline/ArrowLeftIcon';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popPage, stackDepth } from '../navigation';
 import { spacing, theme, typography } from '../theme';
+import { Tappable } from '../utils/Tappable';
 
 type Props = {
   title?: string;
@@ -33,16 +34,16 @@ export function CustScaffold({
       <View style={styles.bar}>
         <View style={[styles.side, !back && !centerTitle && styles.sideEmpty]}>
           {back ? (
-            <Pressable
+            <Tappable
               onPress={popPage}
               testID="scaffold-back"
-              accessibilityRole="button"
-              accessibilityLabel="Back"
+              role="button"
+              name="Back"
               hitSlop={8}
-              style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+              style={styles.iconButton}
             >
               <ArrowLeftIcon size={22} color={theme.colors.bodyText} />
-            </Pressable>
+            </Tappable>
           ) : null}
         </View>
         <Text
@@ -75,7 +76,6 @@ const styles = StyleSheet.create({
   sideEmpty: { minWidth: spacing.sm },
   actions: { justifyContent: 'flex-end', gap: spacing.xs },
   iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#F1EEEC' },
   title: {
     flex: 1,
     fontFamily: typography.family.semiBold,

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, theme, typography } from '../theme';
 import type { IconComponent } from './iconTypes';
+import { Tappable } from '../utils/Tappable';
 
 type Props = {
   icon?: IconComponent;
@@ -63,16 +64,16 @@ export function CustTile({
     );
   }
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       testID={testID}
-      accessibilityRole={checked === undefined ? 'button' : 'radio'}
+      role={checked === undefined ? 'button' : 'radio'}
       aria-checked={checked}
-      accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      name={accessibilityLabel ?? null}
+      style={styles.row}
     >
       {body}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -85,7 +86,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.lg,
   },
-  pressed: { backgroundColor: '#F5F2F0' },
   leading: { alignItems: 'center', justifyContent: 'center', minWidth: 24 },
   texts: { flex: 1, gap: 2 },
   title: {

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import AdjustmentsHorizontalIcon from 'react-native-heroicons/outline/AdjustmentsHorizontalIcon';
 
 import { AllRepos } from '../apis/AllRepos';
@@ -8,6 +8,7 @@ import { CustScaffold } from './CustScaffold';
 import { EmptyStateWid } from './EmptyStateWid';
 import { PagedList } from './PagedList';
 import { TransactionTypeDialog } from './TransactionTypeDialog';
+import { Tappable } from '../utils/Tappable';
 
 interface Props<T, F extends string> {
   /** The types the filter dialog offers, "all" first; the page opens on the first. */
@@ -52,16 +53,16 @@ export function FilteredHistoryWid<T, F extends string>({
       title="Transactions"
       testID={testIDs.screen}
       actions={
-        <Pressable
+        <Tappable
           onPress={popType}
           testID={testIDs.filter}
-          accessibilityRole="button"
-          accessibilityLabel={filterLabel}
+          role="button"
+          name={filterLabel}
           hitSlop={8}
           style={styles.iconButton}
         >
           <AdjustmentsHorizontalIcon size={24} color={theme.colors.bodyText} />
-        </Pressable>
+        </Tappable>
       }
       body={
         <PagedList

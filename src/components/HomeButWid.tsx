@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pushPage, type PropFreePage } from '../navigation';
 import { radii, spacing, theme, typography } from '../theme';
 import { withOpacity } from '../utils/colors';
 import type { IconComponent } from './iconTypes';
+import { Tappable } from '../utils/Tappable';
 
 type Props = {
   label: string;
@@ -16,12 +17,12 @@ type Props = {
 /** A quick action of the home screen: an icon above its label; tapping opens the screen. */
 export function HomeButWid({ label, icon: Icon, screen, testID }: Props) {
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       onPress={() => pushPage(screen)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      role="button"
+      name={label}
+      style={styles.button}
     >
       <View style={styles.iconBox}>
         <Icon size={26} color={theme.colors.primary} />
@@ -29,13 +30,12 @@ export function HomeButWid({ label, icon: Icon, screen, testID }: Props) {
       <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', gap: spacing.sm, minWidth: 64, paddingVertical: spacing.xs },
-  pressed: { opacity: 0.7, transform: [{ scale: 0.97 }] },
   iconBox: {
     width: 56,
     height: 56,

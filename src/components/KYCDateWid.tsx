@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing, theme, textPresets } from '../theme';
+import { Tappable } from '../utils/Tappable';
 
 type Props = { title: string; date: string; onPress: () => void; testID: string };
 
@@ -10,15 +11,9 @@ export function KYCDateWid({ title, date, onPress, testID }: Props) {
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
-      <Pressable
-        onPress={onPress}
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${date}`}
-        style={({ pressed }) => [styles.box, pressed && styles.pressed]}
-      >
+      <Tappable onPress={onPress} testID={testID} role="button" name={`${label}: ${date}`} style={styles.box}>
         <Text style={styles.date}>{date}</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -37,6 +32,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.md,
   },
-  pressed: { opacity: 0.6 },
   date: { ...textPresets.body, ...textPresets.bold, color: theme.colors.bodyText },
 });

@@ -1,22 +1,17 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { radii, spacing, theme, textPresets } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
+import { Tappable } from '../utils/Tappable';
 
 type Props = { name: string; onPress: () => void; testID: string };
 
 /** A kind of identity document to choose: a full-width tinted panel with its name. */
 export function KYCDocTypeWid({ name, onPress, testID }: Props) {
   return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      style={({ pressed }) => [styles.panel, pressed && styles.pressed]}
-    >
+    <Tappable onPress={onPress} testID={testID} role="button" name={name} style={styles.panel}>
       <Text style={styles.name}>{name}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -28,6 +23,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: withOpacity(AppColors.primary, 0.06),
   },
-  pressed: { opacity: 0.7 },
   name: { ...textPresets.body, ...textPresets.bold, color: theme.colors.bodyText },
 });

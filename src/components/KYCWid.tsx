@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import CheckCircleIcon from 'react-native-heroicons/solid/CheckCircleIcon';
 import ClockIcon from 'react-native-heroicons/solid/ClockIcon';
 import NoSymbolIcon from 'react-native-heroicons/solid/NoSymbolIcon';
@@ -7,6 +7,7 @@ import XCircleIcon from 'react-native-heroicons/solid/XCircleIcon';
 import { radii, spacing, theme, textPresets } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
 import type { IconComponent } from './iconTypes';
+import { Tappable } from '../utils/Tappable';
 
 export type KycStatusLook = { icon: IconComponent; color: string; label: string; name: string };
 
@@ -40,12 +41,7 @@ export function KYCWid({ title, subtitle, icon: Icon, status, onPress, testID }:
   const look = iconStatus(status);
   const StatusIcon = look.icon;
   return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.panel, pressed && styles.pressed]}
-    >
+    <Tappable name={null} onPress={onPress} testID={testID} role="button" style={styles.panel}>
       <Icon size={44} color={theme.colors.primary} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
@@ -58,7 +54,7 @@ export function KYCWid({ title, subtitle, icon: Icon, status, onPress, testID }:
       >
         <StatusIcon size={30} color={look.color} />
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -71,7 +67,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: withOpacity(AppColors.primary, 0.06),
   },
-  pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: spacing.xs },
   title: { ...textPresets.body, ...textPresets.bold, color: theme.colors.bodyText },
   subtitle: {

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import ArrowLongLeftIcon from 'react-native-heroicons/outline/ArrowLongLeftIcon';
 
 import { spacing, theme, typography } from '../theme';
+import { Tappable } from '../utils/Tappable';
 
 /** "Previous": steps back inside a multi-step screen. */
 export function PreviousStackWid({
@@ -12,17 +13,10 @@ export function PreviousStackWid({
   testID?: string;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Previous"
-      hitSlop={8}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <Tappable onPress={onPress} testID={testID} role="button" name="Previous" hitSlop={8} style={styles.row}>
       <ArrowLongLeftIcon color={theme.colors.bodyText} size={22} />
       <Text style={styles.text}>Previous</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -34,7 +28,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.sm,
   },
-  pressed: { opacity: 0.6 },
   text: {
     fontFamily: typography.family.medium,
     fontSize: typography.size.body,

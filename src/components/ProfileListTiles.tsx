@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import ChevronRightIcon from 'react-native-heroicons/outline/ChevronRightIcon';
 
 import { pushPage, type PropFreePage } from '../navigation';
 import { radii, spacing, theme, typography } from '../theme';
 import { withOpacity } from '../utils/colors';
 import type { IconComponent } from './iconTypes';
+import { Tappable } from '../utils/Tappable';
 
 type Props = {
   /** The page pushed on tap when no callback is given. */
@@ -41,15 +42,9 @@ export function ProfileListTiles({ screen, title, color, trailing, onPress, icon
   return (
     <View style={styles.outer}>
       {action ? (
-        <Pressable
-          testID={testID}
-          onPress={action}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
+        <Tappable testID={testID} onPress={action} role="button" name={title} style={styles.row}>
           {content}
-        </Pressable>
+        </Tappable>
       ) : (
         // Not a control itself: its title is read as text and what trails it (a switch, a
         // dropdown) stays a control of its own, named by the caller after the title.
@@ -75,7 +70,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     borderRadius: radii.lg,
   },
-  pressed: { backgroundColor: '#F5F2F0' },
   circle: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   title: {
     flexGrow: 1,

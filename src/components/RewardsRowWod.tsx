@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { assetFor } from '../assets';
 import { pushPage, type PropFreePage } from '../navigation';
 import { radii, spacing, textPresets, theme } from '../theme';
 import { AppColors, withOpacity } from '../utils/colors';
+import { Tappable } from '../utils/Tappable';
 
 type Props = {
   title: string;
@@ -18,13 +19,7 @@ type Props = {
 /** A rewards tile: the picture beside the title in bold, on a lightly tinted panel. */
 export function RewardsRowWod({ title, icon, screen, testID }: Props) {
   return (
-    <Pressable
-      testID={testID}
-      onPress={() => pushPage(screen)}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
+    <Tappable testID={testID} onPress={() => pushPage(screen)} role="button" name={title} style={styles.tile}>
       <Image
         source={assetFor(`assets/svgs/${icon}.svg`)}
         style={styles.icon}
@@ -34,7 +29,7 @@ export function RewardsRowWod({ title, icon, screen, testID }: Props) {
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -50,7 +45,6 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(AppColors.primary, 0.12),
     backgroundColor: withOpacity(AppColors.primary, 0.05),
   },
-  pressed: { opacity: 0.7 },
   icon: { width: 40, height: 40 },
   title: { ...textPresets.small, ...textPresets.bold, color: theme.colors.bodyText, flexShrink: 1 },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import ArrowLongRightIcon from 'react-native-heroicons/outline/ArrowLongRightIcon';
 
 import { spacing, theme, typography } from '../theme';
+import { Tappable } from '../utils/Tappable';
 
 type Props = {
   label: string;
@@ -15,16 +16,10 @@ type Props = {
 export function TextLinkWid({ label, onPress, align = 'flex-start', testID }: Props) {
   return (
     <View style={[styles.row, { justifyContent: align }]}>
-      <Pressable
-        onPress={onPress}
-        testID={testID}
-        accessibilityRole="link"
-        accessibilityLabel={label}
-        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-      >
+      <Tappable onPress={onPress} testID={testID} role="link" name={label} style={styles.link}>
         <Text style={styles.label}>{label}</Text>
         <ArrowLongRightIcon color={theme.colors.link} size={20} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -40,6 +35,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + spacing.sm,
     marginVertical: -spacing.sm,
   },
-  pressed: { opacity: 0.6 },
   label: { fontFamily: typography.family.medium, fontSize: typography.size.small, color: theme.colors.link },
 });

@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing, theme, typography } from '../theme';
 import { moveBusy, popPage, stackDepth, subscribeMoveBusy } from './moves';
 import type { PageLoadViews } from './pageTable';
+import { Tappable } from '../utils/Tappable';
 
 // These views are drawn where a page's own code is not there, so they use React Native's own
 // views only: they are part of the app's first script and never wait for a chunk themselves.
@@ -52,30 +53,30 @@ function PageFailed({ retry }: { retry: () => void }) {
     <View style={styles.page} testID="page-load-failed">
       <View style={styles.bar}>
         {back ? (
-          <Pressable
+          <Tappable
             onPress={popPage}
             testID="page-load-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+            role="button"
+            name="Back"
+            style={styles.backButton}
           >
             <Text style={styles.backArrow}>←</Text>
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
       <View style={styles.body}>
         <Text style={styles.message} accessibilityRole="alert">
           {PAGE_NOT_LOADED}
         </Text>
-        <Pressable
+        <Tappable
           onPress={retry}
           testID="page-load-retry"
-          accessibilityRole="button"
-          accessibilityLabel="Try Again"
-          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+          role="button"
+          name="Try Again"
+          style={styles.retry}
         >
           <Text style={styles.retryLabel}>Try Again</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
@@ -106,7 +107,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.sm },
   backButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#F1EEEC' },
   backArrow: { fontSize: 22, lineHeight: 26, color: theme.colors.bodyText },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.lg },
   message: {
@@ -124,7 +124,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.colors.primary,
   },
-  retryPressed: { backgroundColor: '#660019' },
   retryLabel: { fontFamily: typography.family.semiBold, fontSize: 16, color: theme.colors.onPrimary },
   busyLayer: {
     ...StyleSheet.absoluteFill,

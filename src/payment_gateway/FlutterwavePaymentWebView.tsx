@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import XMarkIcon from 'react-native-heroicons/outline/XMarkIcon';
 
 import { CustScaffold } from '../components/CustScaffold';
@@ -8,6 +8,7 @@ import { devLog } from '../platform/devLog';
 import { WebPage, type WebPageHandle } from '../platform/webView';
 import { spacing, theme } from '../theme';
 import { CheckoutSession, type CheckoutActions } from './checkoutSession';
+import { Tappable } from '../utils/Tappable';
 
 export const CHECKOUT_CHANNEL = 'FlutterwaveCallback';
 
@@ -72,16 +73,16 @@ export function FlutterwavePaymentWebView({
       showBack={false}
       testID="checkout-page"
       actions={
-        <Pressable
+        <Tappable
           onPress={() => session.closePressed()}
           testID="checkout-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          role="button"
+          name="Close"
           hitSlop={8}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          style={styles.close}
         >
           <XMarkIcon size={24} color={theme.colors.bodyText} />
-        </Pressable>
+        </Tappable>
       }
       body={
         <View style={styles.body}>
@@ -125,5 +126,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.xs,
   },
-  pressed: { backgroundColor: theme.colors.surface },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { takeBackFirst } from '../../navigation/layerBack';
 import { coverPages } from '../../navigation/layerCover';
@@ -8,6 +8,7 @@ import { AppColors, withOpacity } from '../../utils/colors';
 import { closeTopOverlay, NATIVE_DRIVER, overlayStack, type OverlayEntry } from './feedbackStore';
 import { useLayerFocus } from './layerFocus';
 import { useEscapeKey } from './useEscapeKey';
+import { Tappable } from '../../utils/Tappable';
 
 export const SHEET_ANIMATION_MS = 200;
 
@@ -19,11 +20,11 @@ function Scrim({ entry }: { entry: OverlayEntry }) {
   // A layer that only its own buttons close has a scrim that is no control.
   if (!entry.dismissible) return <View style={styles.scrim} testID={`${entry.kind}-barrier`} />;
   return (
-    <Pressable
+    <Tappable
       style={styles.scrim}
       testID={`${entry.kind}-barrier`}
-      accessibilityRole="button"
-      accessibilityLabel="Dismiss"
+      role="button"
+      name="Dismiss"
       onPress={entry.close}
     />
   );
@@ -88,11 +89,12 @@ function PopUpEntry({ entry }: { entry: OverlayEntry }) {
         </View>
         <View style={styles.actions}>
           {(entry.actions ?? []).map((action, i) => (
-            <Pressable
+            <Tappable
+              name={null}
               key={`${action.label}-${i}`}
               testID={action.testID ?? `pop-up-action-${i}`}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+              role="button"
+              style={styles.action}
               onPress={() => {
                 entry.close();
                 action.onPress?.();
@@ -101,7 +103,7 @@ function PopUpEntry({ entry }: { entry: OverlayEntry }) {
               <Text style={[styles.actionText, action.destructive && styles.destructive]}>
                 {action.label}
               </Text>
-            </Pressable>
+            </Tappable>
           ))}
         </View>
       </View>
@@ -201,7 +203,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderRadius: radii.md,
   },
-  actionPressed: { backgroundColor: withOpacity(AppColors.primary, 0.08) },
   actionText: {
     fontFamily: typography.family.semiBold,
     fontSize: typography.size.small,

@@ -1,9 +1,10 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textPresets, theme } from '../../theme';
 import { channelMessage, pageAllowed, refusedPage, wrapHistory } from './rules';
 import type { WebPageHandle, WebPageProps, WebPageView } from './types';
+import { Tappable } from '../../utils/Tappable';
 
 function originOf(url: string): string | null {
   try {
@@ -135,14 +136,15 @@ function FramePage({
         </View>
       ) : null}
       {allowed ? (
-        <Pressable
+        <Tappable
+          name={null}
           onPress={openWindow}
           style={styles.fallback}
           testID={testID ? `${testID}-open-window` : undefined}
-          accessibilityRole="link"
+          role="link"
         >
           <Text style={styles.fallbackText}>Page not showing? Open it in a new window</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );

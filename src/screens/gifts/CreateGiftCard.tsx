@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import ChevronRightIcon from 'react-native-heroicons/outline/ChevronRightIcon';
 import QueueListIcon from 'react-native-heroicons/outline/QueueListIcon';
 
@@ -18,6 +18,7 @@ import { radii, spacing, textPresets, theme } from '../../theme';
 import { AppColors } from '../../utils/colors';
 import { createGCTypes } from '../../utils/strings';
 import { convertText } from '../../utils/textHelpers';
+import { Tappable } from '../../utils/Tappable';
 
 /** How long the hub waits after a redemption before it redraws with the reloaded profile. */
 export const REDEEM_SETTLE_MS = 2000;
@@ -74,27 +75,27 @@ export function CreateGiftCard() {
       title="Create a Gift Card"
       testID="create-gift-card"
       actions={
-        <Pressable
+        <Tappable
           onPress={() => pushPage('MyGiftCards')}
           testID="gift-hub-my-gifts"
-          accessibilityRole="button"
-          accessibilityLabel="My Gifts"
+          role="button"
+          name="My Gifts"
           hitSlop={8}
-          style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+          style={styles.iconButton}
         >
           <QueueListIcon size={24} color={theme.colors.primary} />
-        </Pressable>
+        </Tappable>
       }
       floatingButton={
-        <Pressable
+        <Tappable
           onPress={() => void popRedeem()}
           testID="gift-hub-redeem"
-          accessibilityRole="button"
-          accessibilityLabel="Redeem"
-          style={({ pressed }) => [styles.redeem, pressed && styles.redeemPressed]}
+          role="button"
+          name="Redeem"
+          style={styles.redeem}
         >
           <Text style={styles.redeemLabel}>Redeem</Text>
-        </Pressable>
+        </Tappable>
       }
       body={
         <ScrollView contentContainerStyle={styles.list}>
@@ -110,12 +111,12 @@ export function CreateGiftCard() {
 function GiftKindCard({ kind, onPress }: { kind: CreateGiftCardTypes; onPress: () => void }) {
   const label = convertText(kind.name);
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       testID={`gift-kind-${kind.name}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.card, { borderColor: kind.color }, pressed && styles.cardPressed]}
+      role="button"
+      name={label}
+      style={[styles.card, { borderColor: kind.color }]}
     >
       <View style={[styles.panel, { backgroundColor: kind.color }]}>
         <Image
@@ -144,7 +145,7 @@ function GiftKindCard({ kind, onPress }: { kind: CreateGiftCardTypes; onPress: (
         <Text style={styles.kindLabel}>{label}</Text>
         <ChevronRightIcon size={20} color={theme.colors.bodyText} />
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -182,9 +183,7 @@ function RedeemDialog({
 const styles = StyleSheet.create({
   list: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 96 },
   iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#F1EEEC' },
   card: { borderWidth: 1.5, borderRadius: radii.lg, overflow: 'hidden', backgroundColor: AppColors.white },
-  cardPressed: { opacity: 0.85 },
   panel: {
     height: 200,
     flexDirection: 'row',
@@ -213,7 +212,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.primary,
     boxShadow: '0px 6px 14px rgba(128, 0, 32, 0.3)',
   },
-  redeemPressed: { backgroundColor: '#660019' },
   redeemLabel: { ...textPresets.button, ...textPresets.semiBold, color: AppColors.white },
   dialog: { padding: spacing.xl, gap: spacing.lg },
   dialogTitle: { ...textPresets.headline, ...textPresets.bold, color: theme.colors.bodyText },

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import HomeIcon from 'react-native-heroicons/outline/HomeIcon';
 import UserIcon from 'react-native-heroicons/outline/UserIcon';
 import GiftIcon from 'react-native-heroicons/solid/GiftIcon';
@@ -19,6 +19,7 @@ import { elevation, spacing, theme, typography } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
 import { HomeScreen } from './HomeScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
+import { Tappable } from '../../utils/Tappable';
 
 const MINUTE_MS = 60_000;
 /** The round gift button docked in the middle of the bar. */
@@ -112,12 +113,12 @@ export function HomeNav() {
             const Icon = isSelected ? item.selectedIcon : item.icon;
             const color = isSelected ? SELECTED_COLOR : UNSELECTED_COLOR;
             return (
-              <Pressable
+              <Tappable
                 key={item.label}
                 testID={item.testID}
                 onPress={() => onTapped(index)}
-                accessibilityRole="tab"
-                accessibilityLabel={item.label}
+                role="tab"
+                name={item.label}
                 aria-selected={isSelected}
                 style={styles.item}
               >
@@ -125,21 +126,21 @@ export function HomeNav() {
                 <Text style={[styles.label, { color }, isSelected && styles.labelSelected]}>
                   {item.label}
                 </Text>
-              </Pressable>
+              </Tappable>
             );
           }).flatMap((tab, index) =>
             index === 0 ? [tab, <View key="gift-dock" style={styles.giftDock} />] : [tab],
           )}
         </View>
-        <Pressable
+        <Tappable
           testID="nav-gift"
           onPress={() => pushPage('CreateGiftCard')}
-          accessibilityRole="button"
-          accessibilityLabel="Create a Gift Card"
-          style={({ pressed }) => [styles.giftButton, pressed && styles.giftButtonPressed]}
+          role="button"
+          name="Create a Gift Card"
+          style={styles.giftButton}
         >
           <GiftIcon size={26} color={AppColors.white} />
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
@@ -193,7 +194,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primary,
     ...elevation.bar,
   },
-  giftButtonPressed: { backgroundColor: '#660019' },
   label: { fontFamily: typography.family.medium, fontSize: 12 },
   labelSelected: { fontFamily: typography.family.semiBold },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import ArrowDownTrayIcon from 'react-native-heroicons/outline/ArrowDownTrayIcon';
 import ArrowUpTrayIcon from 'react-native-heroicons/outline/ArrowUpTrayIcon';
 import BellIcon from 'react-native-heroicons/outline/BellIcon';
@@ -28,6 +28,7 @@ import { box, useBox, type Json } from '../../store';
 import { elevation, radii, spacing, theme, typography } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
 import { balanceText, greetingName, recentTrades, tradeRow } from './homeTexts';
+import { Tappable } from '../../utils/Tappable';
 
 export const POPUP_DELAY_MS = 1000;
 
@@ -110,29 +111,30 @@ export function HomeScreen() {
       >
         <View style={styles.headerRow}>
           {manageUser ? (
-            <Pressable
+            <Tappable
+              name={null}
               style={styles.headerLeft}
               onPress={() => pushPage(manageUser)}
-              accessibilityRole="button"
+              role="button"
               testID="home-profile"
             >
               {header}
-            </Pressable>
+            </Tappable>
           ) : (
             <View style={styles.headerLeft}>{header}</View>
           )}
           {present(HEADER_BUTTONS).map((link) => (
-            <Pressable
+            <Tappable
               key={link.label}
               onPress={() => pushPage(link.screen)}
               testID={link.testID}
-              accessibilityRole="button"
-              accessibilityLabel={link.label}
+              role="button"
+              name={link.label}
               hitSlop={6}
-              style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+              style={styles.headerButton}
             >
               <link.icon size={24} color={theme.colors.primary} />
-            </Pressable>
+            </Tappable>
           ))}
         </View>
 
@@ -242,7 +244,6 @@ const styles = StyleSheet.create({
   helloName: { fontFamily: typography.family.bold, fontSize: 18, color: theme.colors.bodyText },
   welcome: { fontFamily: typography.family.regular, fontSize: 13, color: theme.colors.mutedText },
   headerButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: withOpacity(AppColors.primary, 0.08) },
   balanceCard: {
     marginTop: spacing.sm,
     borderRadius: radii.xl + 4,

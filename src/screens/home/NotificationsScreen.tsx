@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import BellIcon from 'react-native-heroicons/outline/BellIcon';
 
 import { AllRepos } from '../../apis/AllRepos';
@@ -9,6 +9,7 @@ import { readNotifications, type NotificationRecord } from '../../records';
 import { box } from '../../store';
 import { radii, spacing, textPresets, theme } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
+import { Tappable } from '../../utils/Tappable';
 
 /**
  * The user's notifications as the loading screen cached them; a tap shows one whole with its date.
@@ -40,11 +41,12 @@ export function NotificationsScreen() {
           items={items}
           contentContainerStyle={styles.list}
           renderItem={(note: NotificationRecord, index) => (
-            <Pressable
+            <Tappable
+              name={null}
               onPress={() => openFxn(note)}
               testID={`notification-${index}`}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              role="button"
+              style={styles.row}
             >
               <View style={styles.bell}>
                 <BellIcon size={22} color={theme.colors.primary} />
@@ -57,7 +59,7 @@ export function NotificationsScreen() {
                   {note.body}
                 </Text>
               </View>
-            </Pressable>
+            </Tappable>
           )}
           empty={
             <View style={styles.empty}>
@@ -84,7 +86,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.colors.divider,
   },
-  pressed: { opacity: 0.7 },
   bell: {
     width: 44,
     height: 44,

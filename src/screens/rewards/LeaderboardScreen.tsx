@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import FunnelIcon from 'react-native-heroicons/outline/FunnelIcon';
 import UserIcon from 'react-native-heroicons/outline/UserIcon';
 
@@ -27,6 +27,7 @@ import { radii, spacing, textPresets, theme } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
 import { convertText } from '../../utils/textHelpers';
 import { podiumOrder, remainingEntries } from './leaderboardRanking';
+import { Tappable } from '../../utils/Tappable';
 
 /** The share of the screen's height the list below the podium takes. */
 export const LIST_HEIGHT_SHARE = 0.54;
@@ -96,16 +97,16 @@ export function LeaderboardScreen() {
       title="Leaderboard"
       testID="leaderboard-screen"
       actions={
-        <Pressable
+        <Tappable
           onPress={popFilter}
           testID="leaderboard-filter"
-          accessibilityRole="button"
-          accessibilityLabel="Filter"
+          role="button"
+          name="Filter"
           hitSlop={8}
           style={styles.iconButton}
         >
           <FunnelIcon size={22} color={theme.colors.bodyText} />
-        </Pressable>
+        </Tappable>
       }
       body={
         <View style={styles.body}>

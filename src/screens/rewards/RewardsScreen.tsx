@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import ClipboardDocumentIcon from 'react-native-heroicons/outline/ClipboardDocumentIcon';
 import InformationCircleIcon from 'react-native-heroicons/outline/InformationCircleIcon';
 
@@ -18,6 +18,7 @@ import { elevation, radii, spacing, textPresets, theme } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
 import { progressLevels } from '../../utils/strings';
 import { calculateProgress, pointsLeftParts, TOP_LEVEL_REACHED, type Progress } from './rewardsProgress';
+import { Tappable } from '../../utils/Tappable';
 
 export const REFERRAL_ROWS = 5;
 export const SHARE_SUBJECT = 'Join theVorla';
@@ -51,16 +52,16 @@ export function RewardsScreen() {
       title="Rewards"
       testID="rewards-screen"
       actions={
-        <Pressable
+        <Tappable
           onPress={popPointInfo}
           testID="rewards-info"
-          accessibilityRole="button"
-          accessibilityLabel="About Points"
+          role="button"
+          name="About Points"
           hitSlop={8}
           style={styles.iconButton}
         >
           <InformationCircleIcon size={24} color={theme.colors.bodyText} />
-        </Pressable>
+        </Tappable>
       }
       body={
         <ScrollView contentContainerStyle={styles.scroll} testID="rewards-scroll">
@@ -72,17 +73,17 @@ export function RewardsScreen() {
                   <Text style={styles.code} testID="referral-code" selectable>
                     {referralCode.toUpperCase()}
                   </Text>
-                  <Pressable
+                  <Tappable
                     onPress={copyCodeFxn}
                     testID="referral-copy"
-                    accessibilityRole="button"
-                    accessibilityLabel="Copy"
+                    role="button"
+                    name="Copy"
                     hitSlop={8}
-                    style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+                    style={styles.copy}
                   >
                     <Text style={styles.copyText}>Copy</Text>
                     <ClipboardDocumentIcon size={18} color={theme.colors.primary} />
-                  </Pressable>
+                  </Tappable>
                 </View>
                 <CustButton label="Share" onPress={shareCodeFxn} testID="referral-share" />
               </View>
@@ -183,7 +184,6 @@ function PointsDialog({ progress, points }: { progress: Progress; points: number
 const styles = StyleSheet.create({
   scroll: { paddingBottom: spacing.xxxl },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
   band: {
     backgroundColor: theme.colors.primary,
     marginHorizontal: spacing.lg,

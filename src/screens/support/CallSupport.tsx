@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AllRepos } from '../../apis/AllRepos';
 import { logFailure } from '../../platform/devLog';
 import { textPresets, theme } from '../../theme';
 import { ContactLayout } from './ContactLayout';
+import { Tappable } from '../../utils/Tappable';
 
 type Props = {
   /** The call line's number as the service published it. */
@@ -29,16 +30,16 @@ export function CallSupport({ number }: Props) {
       text="Reliable Assistance Anytime, Anywhere - Because Your Needs Don't Keep Office Hours"
       hint="Tap the number to call"
     >
-      <Pressable
+      <Tappable
         onPress={callFxn}
         testID="call-number"
-        accessibilityRole="link"
-        accessibilityLabel={`Call ${shown}`}
+        role="link"
+        name={`Call ${shown}`}
         hitSlop={8}
         style={styles.target}
       >
         <Text style={styles.number}>{shown}</Text>
-      </Pressable>
+      </Tappable>
     </ContactLayout>
   );
 }

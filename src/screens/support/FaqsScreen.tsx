@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import ChevronDownIcon from 'react-native-heroicons/outline/ChevronDownIcon';
 import ChevronUpIcon from 'react-native-heroicons/outline/ChevronUpIcon';
 
@@ -10,6 +10,7 @@ import { devLog } from '../../platform/devLog';
 import { readFaqs, type Faq } from '../../records';
 import { box } from '../../store';
 import { radii, spacing, textPresets, theme } from '../../theme';
+import { Tappable } from '../../utils/Tappable';
 
 /** The questions the service publishes, each unfolding its answer in place. */
 export function FaqsScreen() {
@@ -45,17 +46,17 @@ function FaqRow({ faq, testID }: { faq: Faq; testID: string }) {
   const Chevron = open ? ChevronUpIcon : ChevronDownIcon;
   return (
     <View style={styles.row}>
-      <Pressable
+      <Tappable
         onPress={() => setOpen(!open)}
         testID={testID}
-        accessibilityRole="button"
+        role="button"
         accessibilityState={{ expanded: open }}
-        accessibilityLabel={faq.question}
+        name={faq.question}
         style={styles.question}
       >
         <Text style={styles.questionText}>{faq.question}</Text>
         <Chevron size={18} color={theme.colors.bodyText} />
-      </Pressable>
+      </Tappable>
       {open ? (
         <Text style={styles.answer} testID={`${testID}-answer`}>
           {faq.answer}

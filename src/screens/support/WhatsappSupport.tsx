@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AllRepos } from '../../apis/AllRepos';
 import { logFailure } from '../../platform/devLog';
 import { spacing } from '../../theme';
 import { ContactLayout } from './ContactLayout';
+import { Tappable } from '../../utils/Tappable';
 
 type Props = {
   /** The link that opens a WhatsApp chat with the service, as published. */
@@ -26,15 +27,9 @@ export function WhatsappSupport({ link }: Props) {
       text="Connect with Us Anytime, Anywhere - Get Quick and Reliable Assistance via WhatsApp"
       hint="Tap or Scan the QR Code to chat"
     >
-      <Pressable
-        onPress={openFxn}
-        testID="whatsapp-qr"
-        accessibilityRole="link"
-        accessibilityLabel="WhatsApp QR code"
-        style={styles.qr}
-      >
+      <Tappable onPress={openFxn} testID="whatsapp-qr" role="link" name="WhatsApp QR code" style={styles.qr}>
         <QRCode value={link} size={150} />
-      </Pressable>
+      </Tappable>
     </ContactLayout>
   );
 }

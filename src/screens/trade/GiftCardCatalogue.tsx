@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MagnifyingGlassIcon from 'react-native-heroicons/outline/MagnifyingGlassIcon';
 
 import { CustScaffold } from '../../components/CustScaffold';
@@ -10,6 +10,7 @@ import { readCatalogueBrand } from '../../records';
 import { asMaps, useBox, type JsonMap } from '../../store';
 import { elevation, radii, spacing, theme, typography } from '../../theme';
 import { AppColors, withOpacity } from '../../utils/colors';
+import { Tappable } from '../../utils/Tappable';
 
 export const TILE_GAP = 10;
 export const TILE_PICTURE_HEIGHT = 150;
@@ -205,15 +206,15 @@ const CardTile = memo(function CardTile({
     );
   }
   return (
-    <Pressable
-      style={({ pressed }) => [box, pressed && styles.pressed]}
+    <Tappable
+      style={box}
       testID="catalogue-tile"
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      role="button"
+      name={name}
       onPress={() => pushPage(flow, { card } as never /* every flow page takes the card */)}
     >
       {content}
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -231,7 +232,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...elevation.card,
   },
-  pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
   picture: {
     width: '100%',
     borderTopLeftRadius: radii.lg,

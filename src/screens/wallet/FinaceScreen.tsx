@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import ChevronRightIcon from 'react-native-heroicons/outline/ChevronRightIcon';
@@ -18,6 +18,7 @@ import type { PayoutMethodRecord } from '../../records';
 import { elevation, radii, spacing, textPresets, theme } from '../../theme';
 import { AppColors } from '../../utils/colors';
 import { useSavedPayoutMethods } from './useSavedPayoutMethods';
+import { Tappable } from '../../utils/Tappable';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete this?';
 export const LIST_FAILED_TEXT = 'Your payout methods could not be loaded.';
@@ -99,28 +100,28 @@ export function FinaceScreen() {
       centerTitle
       testID="finance-screen"
       actions={
-        <Pressable
+        <Tappable
           onPress={slideHintFxn}
           testID="finance-info"
-          accessibilityRole="button"
-          accessibilityLabel="How to delete"
+          role="button"
+          name="How to delete"
           hitSlop={8}
           style={styles.iconButton}
         >
           <InformationCircleIcon size={24} color={theme.colors.bodyText} />
-        </Pressable>
+        </Tappable>
       }
       body={<GestureHandlerRootView style={styles.fill}>{body}</GestureHandlerRootView>}
       floatingButton={
-        <Pressable
+        <Tappable
           onPress={() => pushPage('FinancesAddScreen')}
           testID="finance-add-method"
-          accessibilityRole="button"
-          accessibilityLabel="Add payment method"
-          style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+          role="button"
+          name="Add payment method"
+          style={styles.fab}
         >
           <PlusIcon size={28} color={theme.colors.onPrimary} />
-        </Pressable>
+        </Tappable>
       }
     />
   );
@@ -157,16 +158,16 @@ function SlideRow({
         containerStyle={styles.row}
         testID={`finance-slide-${index}`}
         renderRightActions={() => (
-          <Pressable
+          <Tappable
             onPress={deleteFxn}
             testID={`finance-delete-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel="Delete"
+            role="button"
+            name="Delete"
             style={[styles.delete, { width: width / 2 }]}
           >
             <TrashIcon size={22} color={AppColors.white} />
             <Text style={styles.deleteText}>Delete</Text>
-          </Pressable>
+          </Tappable>
         )}
       >
         <View style={styles.rowFace}>{children}</View>
@@ -200,7 +201,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...elevation.card,
   },
-  pressed: { opacity: 0.8 },
   popUpTitle: { ...textPresets.heading, ...textPresets.semiBold, color: theme.colors.bodyText },
   dialog: { padding: spacing.xl, gap: spacing.lg, minWidth: 280 },
   dialogActions: { flexDirection: 'row', gap: spacing.sm },

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import DocumentDuplicateIcon from 'react-native-heroicons/outline/DocumentDuplicateIcon';
 import ShareIcon from 'react-native-heroicons/outline/ShareIcon';
 import QRCode from 'react-native-qrcode-svg';
@@ -27,6 +27,7 @@ import {
   type DepositRequest,
 } from './depositRequest';
 import { outcomePagesReady } from '../outcome/outcomePages';
+import { Tappable } from '../../utils/Tappable';
 
 export const QR_SIZE = 300;
 export const RATES_FAILED_TEXT = 'The crypto rates could not be loaded.';
@@ -239,16 +240,9 @@ function RoundButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-    >
+    <Tappable onPress={onPress} testID={testID} role="button" name={label} hitSlop={6} style={styles.round}>
       {icon}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -322,7 +316,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
   qr: { padding: spacing.md, backgroundColor: AppColors.white, borderRadius: radii.lg },
   instruction: { ...textPresets.small, color: theme.colors.bodyText, textAlign: 'center' },
   dialog: { padding: spacing.xl, gap: spacing.lg, minWidth: 300 },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import DocumentPlusIcon from 'react-native-heroicons/outline/DocumentPlusIcon';
 import FaceSmileIcon from 'react-native-heroicons/outline/FaceSmileIcon';
 import IdentificationIcon from 'react-native-heroicons/outline/IdentificationIcon';
@@ -15,6 +15,7 @@ import { PreviousStackWid } from '../../../components/PreviousStackWid';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { isSubmitted, type KycState } from '../../../records';
 import { radii, spacing, textPresets, theme } from '../../../theme';
+import { Tappable } from '../../../utils/Tappable';
 
 // The five pages of the identity check, drawn by the KYC screen from its state.
 
@@ -137,12 +138,12 @@ function ImageArea({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={image ? `${text}: ${image.name}` : text}
-      style={({ pressed }) => [styles.imageArea, pressed && styles.pressed]}
+      role="button"
+      name={image ? `${text}: ${image.name}` : text}
+      style={styles.imageArea}
     >
       {image ? (
         <Image
@@ -158,7 +159,7 @@ function ImageArea({
           <Text style={styles.line}>{text}</Text>
         </View>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -253,7 +254,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.7 },
   image: { width: '100%', height: '100%' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
 });

@@ -1,8 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { avatarAsset } from '../../../assets';
 import { radii, spacing, theme } from '../../../theme';
 import { AppColors } from '../../../utils/colors';
+import { Tappable } from '../../../utils/Tappable';
 
 /** The file names of the 22 avatars, as the profile stores them. */
 export const AVATARS: readonly string[] = Array.from({ length: 22 }, (_, i) => `avatar_${i + 1}.jpg`);
@@ -15,17 +16,17 @@ export function AvatarSheet({ current, onChoose }: Props) {
     <View style={styles.panel} testID="avatar-sheet">
       <ScrollView contentContainerStyle={styles.grid}>
         {AVATARS.map((name, i) => (
-          <Pressable
+          <Tappable
             key={name}
             onPress={() => onChoose(name)}
             testID={`avatar-option-${i + 1}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Avatar ${i + 1}`}
+            role="button"
+            name={`Avatar ${i + 1}`}
             accessibilityState={{ selected: name === current }}
             style={[styles.tile, name === current && styles.chosen]}
           >
             <Image source={avatarAsset(name)} style={styles.image} accessibilityIgnoresInvertColors />
-          </Pressable>
+          </Tappable>
         ))}
       </ScrollView>
     </View>

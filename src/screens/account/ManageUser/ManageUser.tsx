@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import PencilIcon from 'react-native-heroicons/solid/PencilIcon';
 
 import { AllRepos, reasonShown, SOMETHING_WENT_WRONG } from '../../../apis/AllRepos';
@@ -22,6 +22,7 @@ import { getNewDate } from '../../../utils/textHelpers';
 import { AvatarSheet } from './AvatarSheet';
 import { DeletePasswordDialog } from './DeletePasswordDialog';
 import { DeleteWarningSheet } from './DeleteWarningSheet';
+import { Tappable } from '../../../utils/Tappable';
 
 export const DEFAULT_AVATAR = 'avatar_1.jpg';
 export const DEFAULT_DOB = '2000-01-01';
@@ -121,18 +122,18 @@ export function ManageUser() {
       testID="manage-user"
       body={
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Pressable
+          <Tappable
             onPress={popAvatar}
             testID="manage-avatar"
-            accessibilityRole="button"
-            accessibilityLabel="Change avatar"
+            role="button"
+            name="Change avatar"
             style={styles.avatarBox}
           >
             <Image source={avatarAsset(avatar)} style={styles.avatar} accessibilityLabel="Your avatar" />
             <View style={styles.badge}>
               <PencilIcon size={14} color={AppColors.white} />
             </View>
-          </Pressable>
+          </Tappable>
           <View style={[styles.chip, { backgroundColor: level.color }]} testID="manage-level">
             <Text style={styles.chipText}>{level.name}</Text>
           </View>
@@ -158,12 +159,12 @@ export function ManageUser() {
           <View style={styles.row}>
             <View style={styles.half}>
               {/* One button holding its label and the date it shows, drawn like the fields beside it. */}
-              <Pressable onPress={chooseDob} testID="manage-dob" accessibilityRole="button">
+              <Tappable name={null} onPress={chooseDob} testID="manage-dob" role="button">
                 <Text style={styles.label}>DOB</Text>
                 <View style={styles.dateBox}>
                   <Text style={styles.dateText}>{dob}</Text>
                 </View>
-              </Pressable>
+              </Tappable>
             </View>
             <View style={styles.half}>
               <Text style={styles.label}>Joined</Text>

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import EyeIcon from 'react-native-heroicons/outline/EyeIcon';
 import EyeSlashIcon from 'react-native-heroicons/outline/EyeSlashIcon';
 import LockClosedIcon from 'react-native-heroicons/outline/LockClosedIcon';
@@ -33,6 +33,7 @@ import {
   signUpEmailRule,
   signUpPasswordRule,
 } from './signFieldRules';
+import { Tappable } from '../../../utils/Tappable';
 
 const TABS = ['Login', 'Sign Up'] as const;
 
@@ -114,12 +115,12 @@ export function SignScreen() {
   };
 
   const eye = (testID: string, open: boolean) => (
-    <Pressable
+    <Tappable
       onPress={toggleHidden}
       testID={testID}
       hitSlop={8}
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      role="button"
+      name={hidden ? 'Show password' : 'Hide password'}
       style={styles.eye}
     >
       {open ? (
@@ -127,7 +128,7 @@ export function SignScreen() {
       ) : (
         <EyeSlashIcon testID={`${testID}-slashed`} size={20} color={AppColors.grey} />
       )}
-    </Pressable>
+    </Tappable>
   );
 
   const loginTab = (
@@ -204,19 +205,19 @@ export function SignScreen() {
         ))}
       </View>
       <View style={styles.termsRow}>
-        <Pressable
+        <Tappable
           testID="terms-checkbox"
           onPress={() => setTermsAccepted((t) => !t)}
           hitSlop={10}
-          accessibilityRole="checkbox"
-          accessibilityLabel="Accept the Terms of Service and Privacy Policy"
+          role="checkbox"
+          name="Accept the Terms of Service and Privacy Policy"
           aria-checked={termsAccepted}
           style={styles.checkboxTarget}
         >
           <View style={[styles.checkbox, termsAccepted && styles.checkboxOn]}>
             {termsAccepted ? <CheckIcon size={14} color={AppColors.white} /> : null}
           </View>
-        </Pressable>
+        </Tappable>
         <Text style={styles.termsText}>
           {'By Signing Up, you agree to our '}
           <Text
@@ -287,15 +288,16 @@ function TabItem({
   children: ReactNode;
 }) {
   return (
-    <Pressable
+    <Tappable
+      name={null}
       testID={testID}
       onPress={onPress}
-      accessibilityRole="tab"
+      role="tab"
       aria-selected={selected}
       style={[styles.tab, selected && styles.tabSelected]}
     >
       <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{children}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import QuestionMarkCircleIcon from 'react-native-heroicons/outline/QuestionMarkCircleIcon';
 
 import { CustButton } from '../../../components/CustButton';
@@ -10,6 +10,7 @@ import type { CreateGiftCardTypes } from '../../../helpers/CreateGiftCardTypes';
 import { radii, spacing, textPresets, theme } from '../../../theme';
 import { AppColors } from '../../../utils/colors';
 import { cardAmounts } from '../../../utils/strings';
+import { Tappable } from '../../../utils/Tappable';
 
 /** The preset chips: the first three gift amounts of the fixed table. */
 export const PRESET_AMOUNTS = cardAmounts.slice(0, 3);
@@ -77,16 +78,16 @@ export function StackOne({
           label="Gifter's Name"
           testID="gift-gifter-name"
           trailing={
-            <Pressable
+            <Tappable
               onPress={onAnonymous}
               testID="gift-anonymous"
-              accessibilityRole="button"
-              accessibilityLabel="Send as Anonymous"
+              role="button"
+              name="Send as Anonymous"
               hitSlop={8}
               style={styles.anonymous}
             >
               <QuestionMarkCircleIcon size={22} color={theme.colors.mutedText} />
-            </Pressable>
+            </Tappable>
           }
           {...field('gifterName')}
         />
@@ -99,20 +100,16 @@ export function StackOne({
 
 function Chip(props: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <Tappable
       onPress={props.onPress}
       testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+      role="button"
+      name={props.label}
       accessibilityState={{ selected: props.selected }}
-      style={({ pressed }) => [
-        styles.chip,
-        props.selected && styles.chipSelected,
-        pressed && styles.chipPressed,
-      ]}
+      style={[styles.chip, props.selected && styles.chipSelected]}
     >
       <Text style={[styles.chipLabel, props.selected && styles.chipLabelSelected]}>{props.label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -132,7 +129,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.accent,
   },
   chipSelected: { borderColor: theme.colors.primary },
-  chipPressed: { opacity: 0.8 },
   chipLabel: { ...textPresets.body, ...textPresets.bold, color: AppColors.white },
   chipLabelSelected: { color: AppColors.white },
   form: { gap: spacing.md },

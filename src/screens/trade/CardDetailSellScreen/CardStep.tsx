@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import CreditCardIcon from 'react-native-heroicons/outline/CreditCardIcon';
 
 import { CustButton } from '../../../components/CustButton';
@@ -7,6 +7,7 @@ import { PreviousStackWid } from '../../../components/PreviousStackWid';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { CardPhoto } from './CardPhoto';
 import { spacing, textPresets, theme } from '../../../theme';
+import { Tappable } from '../../../utils/Tappable';
 
 export const SAMPLE_CODE = 'XG38XHS882JSI';
 
@@ -23,11 +24,11 @@ type Props = {
 export function CardStep({ photograph, onPick, code, onCodeChange, onNext, onPrevious }: Props) {
   return (
     <View style={styles.step}>
-      <Pressable
+      <Tappable
         onPress={onPick}
         testID="sell-photo"
-        accessibilityRole="button"
-        accessibilityLabel={photograph ? 'Change the gift card image' : 'Upload Gift Card Image'}
+        role="button"
+        name={photograph ? 'Change the gift card image' : 'Upload Gift Card Image'}
       >
         <CardPhoto
           photograph={photograph}
@@ -36,7 +37,7 @@ export function CardStep({ photograph, onPick, code, onCodeChange, onNext, onPre
           emptyText="Upload Gift Card Image"
           testID="sell-photo-box"
         />
-      </Pressable>
+      </Tappable>
       <Text style={styles.label}>Enter Card Code</Text>
       <CustTextField
         value={code}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import ChevronDownIcon from 'react-native-heroicons/outline/ChevronDownIcon';
 import ChevronUpIcon from 'react-native-heroicons/outline/ChevronUpIcon';
 
@@ -15,6 +15,7 @@ import type { SavedMethods } from '../useSavedPayoutMethods';
 import { useBox } from '../../../store';
 import { radii, spacing, textPresets, theme } from '../../../theme';
 import { paymentMethods } from '../../../utils/strings';
+import { Tappable } from '../../../utils/Tappable';
 
 export const METHODS_FAILED_TEXT = 'Your saved methods could not be loaded.';
 export const NO_SAVED_METHOD_TEXT = 'Add a withdrawal method first: you have none saved yet.';
@@ -71,16 +72,16 @@ export function StackOne({
             $ {balanceText}
           </Text>
         </View>
-        <Pressable
+        <Tappable
           onPress={() => balance !== null && onAmountChange(balanceText)}
           testID="withdrawal-max"
-          accessibilityRole="button"
-          accessibilityLabel="Max, withdraw the whole balance"
+          role="button"
+          name="Max, withdraw the whole balance"
           hitSlop={8}
           style={styles.maxButton}
         >
           <Text style={styles.max}>Max</Text>
-        </Pressable>
+        </Tappable>
       </View>
 
       {saved.state === 'pending' ? (
@@ -109,10 +110,11 @@ export function StackOne({
 
       <DividerRowWid label="Can't find your method?" />
       <View style={styles.expander}>
-        <Pressable
+        <Tappable
+          name={null}
           onPress={() => setAdding(!adding)}
           testID="withdrawal-add-method"
-          accessibilityRole="button"
+          role="button"
           accessibilityState={{ expanded: adding }}
           style={styles.expanderHead}
         >
@@ -122,7 +124,7 @@ export function StackOne({
           ) : (
             <ChevronDownIcon size={18} color={theme.colors.bodyText} />
           )}
-        </Pressable>
+        </Tappable>
         {adding ? paymentMethods.map((kind) => <AddPayWid key={kind} kind={kind} onAdded={onAdded} />) : null}
       </View>
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import ListBulletIcon from 'react-native-heroicons/outline/ListBulletIcon';
 
 import { AllRepos } from '../../../apis/AllRepos';
@@ -17,6 +17,7 @@ import { useSavedPayoutMethods } from '../useSavedPayoutMethods';
 import { StackOne } from './StackOne';
 import { StackTwo } from './StackTwo';
 import { outcomePagesReady } from '../../outcome/outcomePages';
+import { Tappable } from '../../../utils/Tappable';
 
 export const WITHDRAWAL_SENT_MESSAGE = 'You have just requested a Withdrawal, in review';
 
@@ -75,16 +76,16 @@ export function WithdrawalScreen() {
       title="Withdrawal"
       testID="withdrawal-screen"
       actions={
-        <Pressable
+        <Tappable
           onPress={() => pushPage('WalletTransactionsScreen')}
           testID="withdrawal-history"
-          accessibilityRole="button"
-          accessibilityLabel="Wallet history"
+          role="button"
+          name="Wallet history"
           hitSlop={8}
           style={styles.iconButton}
         >
           <ListBulletIcon size={24} color={theme.colors.bodyText} />
-        </Pressable>
+        </Tappable>
       }
       body={
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
