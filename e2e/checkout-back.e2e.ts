@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { barShown, logInFromFirstRun, pick, startAtHome } from './flows';
+import { backHome, barShown, logInFromFirstRun, pick, startAtHome } from './flows';
 import { journeyBed, type Journey } from './harness';
 
 // The browser's Back inside a card checkout cancels the checkout at the first press, for the first
@@ -38,4 +38,22 @@ it.each([1, 2, 3])('checkout %i: one Back cancels it and returns to the deposit 
   await barShown(page, 'Transaction Canceled');
   await expect(byId('deposit-amount').inputValue()).resolves.toBe('20');
   await journey.shot(`checkout-back-${run}`);
+});
+
+it('after a paid checkout, the next checkout of the run still cancels at the first Back', async () => {
+  const checkout = page.frameLocator('[data-testid="checkout-web-page"] iframe');
+  await byId('deposit-button').click();
+  await checkout.locator('#pay').waitFor({ timeout: 15_000 });
+  await checkout.locator('#pay').click();
+  await byId('success-screen').waitFor({ timeout: 15_000 });
+  await backHome(page);
+  await byId('home-deposit').click();
+  await byId('deposit-amount').fill('20');
+  await pick(page, 'deposit-method', 'Flutterwave');
+  await byId('deposit-button').click();
+  await checkout.locator('#pay').waitFor({ timeout: 15_000 });
+  await page.goBack();
+  await byId('checkout-page').waitFor({ state: 'detached', timeout: 5_000 });
+  await barShown(page, 'Transaction Canceled');
+  await expect(byId('deposit-screen').isVisible()).resolves.toBe(true);
 });

@@ -28,11 +28,17 @@ class FakeHistory implements HistoryLike {
     this.move(delta);
     this.settle();
   }
+  /** A framed page's own navigation: an entry the app's page does not hear being crossed. */
+  frameEntry() {
+    this.entries = [...this.entries.slice(0, this.cursor + 1), this.state];
+    this.cursor += 1;
+  }
   private move(delta: number) {
     const next = this.cursor + delta;
     if (next < 0 || next >= this.entries.length) return;
+    const crossesFrameOnly = this.entries[next] === this.entries[this.cursor];
     this.cursor = next;
-    this.onPop(this.state);
+    if (!crossesFrameOnly) this.onPop(this.state);
   }
   /** The app's entries below and at the cursor. */
   get appIndex() {
@@ -41,6 +47,13 @@ class FakeHistory implements HistoryLike {
 }
 
 function setUp(options: { refuses?: boolean; layers?: number } = {}) {
+  const timers: (() => void)[] = [];
+  const runTimers = () => {
+    while (timers.length > 0) {
+      timers.shift()!();
+      history.settle();
+    }
+  };
   let depth = 1;
   let layers = options.layers ?? 0;
   const stack = {
@@ -55,16 +68,32 @@ function setUp(options: { refuses?: boolean; layers?: number } = {}) {
   };
   let sync: HistorySync;
   const history = new FakeHistory((state) => sync.onPopState(state));
-  sync = new HistorySync(history, stack);
+  sync = new HistorySync(history, stack, (step) => void timers.push(step));
   const move = (to: number) => {
     depth = to;
     sync.sync();
     history.settle();
   };
-  return { history, sync, stack, move, depth: () => depth, layers: () => layers };
+  return { history, sync, stack, move, runTimers, depth: () => depth, layers: () => layers };
 }
 
 describe('browser history kept in step with the page stack', () => {
+  it("after a closed checkout's own entries took the app's step back, the next Back is the user's again", () => {
+    const { history, stack, move, runTimers } = setUp({ refuses: true });
+    move(2);
+    move(3);
+    // The checkout page navigated inside its frame, then the checkout closed.
+    history.frameEntry();
+    move(2);
+    runTimers();
+    expect(history.appIndex).toBe(2);
+    // The next checkout: one Back is heard, and refused, at once.
+    move(3);
+    history.user(-1);
+    expect(stack.refused).toHaveBeenCalledTimes(1);
+    expect(history.appIndex).toBe(3);
+  });
+
   it('pops the top page on Back, and stays in the app on the first page', async () => {
     const { history, stack, move, depth } = setUp();
     move(2);

@@ -36,6 +36,17 @@ export interface StackLike {
 
 type Entry = { vorla: number };
 
+/** Runs `step` after `ms` milliseconds (a timer; tests pass their own). */
+export type Schedule = (step: () => void, ms: number) => void;
+
+/**
+ * How long a `go` the app asked for may take to land before the history is looked at again. A
+ * framed page (the card checkout) adds entries of its own to the browser's history; a `go` across
+ * one of them moves only the frame, and the app's page hears nothing.
+ */
+export const LANDING_CHECK_MS = 400;
+const LANDING_TRIES = 3;
+
 function indexOf(state: unknown): number | null {
   const i = (state as Partial<Entry> | null)?.vorla;
   return typeof i === 'number' && Number.isInteger(i) && i >= 0 ? i : null;
@@ -51,6 +62,7 @@ export class HistorySync {
   constructor(
     private readonly history: HistoryLike,
     private readonly stack: StackLike,
+    private readonly schedule: Schedule = (step, ms) => void setTimeout(step, ms),
   ) {
     history.replaceState({ vorla: 1 } satisfies Entry, '');
   }
@@ -122,5 +134,31 @@ export class HistorySync {
     if (target === this.index) return;
     this.landing = target;
     this.history.go(target - this.index);
+    this.checkLanded(target, 1);
+  }
+
+  /**
+   * A `go` that has not landed after a while was taken by a frame's own entries (left behind by a
+   * checkout page that has since closed): it steps again from the entry the browser shows, so that
+   * the app's index and the browser's stay the same and the next Back is the user's again.
+   */
+  private checkLanded(target: number, tries: number): void {
+    this.schedule(() => {
+      if (this.landing !== target) return;
+      const at = indexOf(this.history.state);
+      if (at === null) return;
+      if (at === target) {
+        this.onPopState(this.history.state);
+        return;
+      }
+      if (tries >= LANDING_TRIES) {
+        this.landing = null;
+        this.index = at;
+        this.sync();
+        return;
+      }
+      this.history.go(target - at);
+      this.checkLanded(target, tries + 1);
+    }, LANDING_CHECK_MS);
   }
 }
