@@ -65,7 +65,26 @@ describe("the web export's first load", () => {
       cpSync(join(ROOT, file), join(dir, file), { recursive: true });
     symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
     // Two pages loaded on demand that share a module.
-    writeFileSync(join(dir, 'index.ts'), "void import('./pageA');\nvoid import('./pageB');\n");
+    writeFileSync(
+      join(dir, 'index.ts'),
+      [
+        "void import('./pageA');",
+        "void import('./pageB');",
+        "void import('./src/screens/entry/entryA');",
+        "void import('./src/screens/entry/entryB');",
+      ].join('\n'),
+    );
+    // Two entry screens (package.json's webChunks.ownGroup) that share a module among themselves.
+    mkdirSync(join(dir, 'src/screens/entry'), { recursive: true });
+    for (const page of ['entryA', 'entryB'])
+      writeFileSync(
+        join(dir, `src/screens/entry/${page}.ts`),
+        `import { entryShared } from './entryShared';\nconsole.log('${page}', entryShared());\n`,
+      );
+    writeFileSync(
+      join(dir, 'src/screens/entry/entryShared.ts'),
+      "export const entryShared = () => 'shared by two entry screens';\n",
+    );
     for (const page of ['pageA', 'pageB'])
       writeFileSync(
         join(dir, `${page}.ts`),
@@ -94,6 +113,11 @@ describe("the web export's first load", () => {
       readFileSync(join(js, f), 'utf8').includes('shared by two pages'),
     );
     expect(withShared).toEqual([expect.stringMatching(/^__shared-[0-9a-f]+\.js$/)]);
+    // The entry screens share theirs through their own chunk, apart from the pages' shared code.
+    const withEntryShared = readdirSync(js).filter((f) =>
+      readFileSync(join(js, f), 'utf8').includes('shared by two entry screens'),
+    );
+    expect(withEntryShared).toEqual([expect.stringMatching(/^__entry-[0-9a-f]+\.js$/)]);
     const entry = readFileSync(join(dir, 'out', scripts[0]), 'utf8');
     for (const page of ['pageA', 'pageB'])
       expect(entry).toMatch(
