@@ -8,8 +8,9 @@ import { journeyBed, type Journey } from './harness';
 
 type Json = Record<string, unknown>;
 
-const GREEN = 'rgb(87, 204, 153)';
-const RED = 'rgb(244, 67, 54)';
+/** The green and red of amounts written on the page: deeper than the bars', to read at 4.5:1. */
+const GREEN_TEXT = 'rgb(46, 125, 50)';
+const RED_TEXT = 'rgb(198, 40, 40)';
 // A refused trade moved no money: its cost is drawn in the muted text colour, whatever its direction.
 const MUTED = 'rgb(107, 107, 107)';
 
@@ -110,7 +111,8 @@ describe('the marketplace home', () => {
       ).resolves.toBe(1);
       const cost = home.getByTestId(`home-trade-${i}-cost`);
       await expect(cost.textContent()).resolves.toMatch(/^\$ \d+(\.\d+)?$/);
-      const expected = trade.status === 'rejected' ? MUTED : trade.transaction_type === 'sell' ? GREEN : RED;
+      const expected =
+        trade.status === 'rejected' ? MUTED : trade.transaction_type === 'sell' ? GREEN_TEXT : RED_TEXT;
       await expect(colourOf(cost)).resolves.toBe(expected);
     }
 

@@ -10,8 +10,9 @@ import { journeyBed, type Journey } from './harness';
 
 type Json = Record<string, unknown>;
 
-const GREEN = 'rgb(87, 204, 153)';
-const RED = 'rgb(244, 67, 54)';
+/** The green and red of amounts written on the page: deeper than the bars', to read at 4.5:1. */
+const GREEN_TEXT = 'rgb(46, 125, 50)';
+const RED_TEXT = 'rgb(198, 40, 40)';
 
 const bed = journeyBed();
 let journey: Journey | undefined;
@@ -150,13 +151,13 @@ describe('support, notifications and the trade history', () => {
     for (const [i, sale] of sells.slice(0, 10).entries()) {
       expect(await page.getByTestId(`transaction-${i}`).innerText()).toContain(String(sale.gift_card_name));
     }
-    expect(await colour(page, 'transaction-0-cost')).toBe(GREEN);
+    expect(await colour(page, 'transaction-0-cost')).toBe(GREEN_TEXT);
     await journey.shot('support-12-sales');
 
     await page.getByTestId('transactions-filter').click();
     await pick(page, 'transactions-type', 'buy');
     await page.mouse.click(195, 20);
     await page.getByTestId('transactions-type-dialog').waitFor({ state: 'detached' });
-    expect(await colour(page, 'transaction-0-cost')).toBe(RED);
+    expect(await colour(page, 'transaction-0-cost')).toBe(RED_TEXT);
   });
 });

@@ -21,7 +21,7 @@ export function iconStatus(status: number): KycStatusLook {
     case 1:
       return { icon: ClockIcon, color: AMBER, label: 'Under review', name: 'review' };
     case 2:
-      return { icon: CheckCircleIcon, color: AppColors.successGreen, label: 'Verified', name: 'verified' };
+      return { icon: CheckCircleIcon, color: theme.colors.successText, label: 'Verified', name: 'verified' };
     default:
       return { icon: NoSymbolIcon, color: AppColors.grey, label: 'Not submitted', name: 'none' };
   }

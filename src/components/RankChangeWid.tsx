@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import ChevronDownIcon from 'react-native-heroicons/outline/ChevronDownIcon';
 import ChevronUpIcon from 'react-native-heroicons/outline/ChevronUpIcon';
 
-import { AppColors, withOpacity } from '../utils/colors';
+import { theme } from '../theme';
+import { withOpacity } from '../utils/colors';
 
 type Props = {
   /** Above 0 the user moved up, below 0 down; 0 draws nothing. */
@@ -14,7 +15,7 @@ type Props = {
 export function RankChangeWid({ change, testID }: Props) {
   if (change === 0) return null;
   const up = change > 0;
-  const colour = up ? AppColors.successGreen : AppColors.failureRed;
+  const colour = up ? theme.colors.successText : theme.colors.failureText;
   const Icon = up ? ChevronUpIcon : ChevronDownIcon;
   return (
     <View

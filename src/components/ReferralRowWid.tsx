@@ -40,7 +40,7 @@ export function ReferralRowWid({ referral, joined, testID }: Props) {
           accessibilityLabel="Active referral"
           testID={testID ? `${testID}-active` : undefined}
         >
-          <CheckIcon size={22} color={AppColors.successGreen} />
+          <CheckIcon size={22} color={theme.colors.successText} />
         </View>
       ) : (
         <View

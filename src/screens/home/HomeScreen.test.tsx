@@ -6,7 +6,7 @@ import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { ManualClock } from '../../platform/clock/double';
 import { box, clearBoxes, type Json } from '../../store';
 import { screenTestBed } from '../../testing/screenTestBed';
-import { AppColors } from '../../utils/colors';
+import { theme } from '../../theme';
 import { HomeScreen, POPUP_DELAY_MS } from './HomeScreen';
 
 jest.mock('../entry/SignScreen/SignScreen', () => {
@@ -121,8 +121,8 @@ describe('HomeScreen', () => {
     expect(within(rows[0]).getByText('USA 50')).toBeOnTheScreen();
     expect(within(rows[0]).getByText('$ 10.0')).toBeOnTheScreen();
     expect(within(rows[0]).getByText('2026-02-01 | 10:11')).toBeOnTheScreen();
-    expect(colourOf('home-trade-0-cost')).toBe(AppColors.successGreen);
-    expect(colourOf('home-trade-1-cost')).toBe(AppColors.failureRed);
+    expect(colourOf('home-trade-0-cost')).toBe(theme.colors.successText);
+    expect(colourOf('home-trade-1-cost')).toBe(theme.colors.failureText);
   });
 
   it('shows the trades of a fetch that lands after the screen was drawn', async () => {

@@ -9,7 +9,7 @@ import { pushPage } from '../../navigation';
 import { NavigationRoot } from '../../navigation/NavigationRoot';
 import { box, type Json } from '../../store';
 import { screenTestBed } from '../../testing/screenTestBed';
-import { AppColors } from '../../utils/colors';
+import { theme } from '../../theme';
 
 jest.mock('@shopify/flash-list', () => require('../../testing/flashListDouble').flashListModule());
 jest.mock('react-native-element-dropdown', () => require('../../testing/dropdownMock'));
@@ -114,8 +114,8 @@ describe('TransactionsScreen', () => {
     expect(within(first).getByText('USA 100')).toBeOnTheScreen();
     expect(within(first).getByText('$ 86.5')).toBeOnTheScreen();
     expect(within(first).getByText('2026-02-03 | 10:15')).toBeOnTheScreen();
-    expect(costColour(0)).toBe(AppColors.failureRed);
-    expect(costColour(1)).toBe(AppColors.successGreen);
+    expect(costColour(0)).toBe(theme.colors.failureText);
+    expect(costColour(1)).toBe(theme.colors.successText);
     expect([screen.getByTestId('transaction-1-picture').props.source].flat()).toEqual([
       { uri: appConfig().placeholderImageUrl },
     ]);
@@ -133,8 +133,8 @@ describe('TransactionsScreen', () => {
     expect(screen.getByTestId('transaction-1-status-approved')).toHaveTextContent('Approved');
     expect(screen.getByTestId('transaction-2-status-rejected')).toHaveTextContent('Rejected');
     expect(within(screen.getByTestId('transaction-3')).queryByText(/Pending|Approved|Rejected/)).toBeNull();
-    expect(costColour(1)).toBe(AppColors.successGreen);
-    expect(costColour(2)).not.toBe(AppColors.successGreen);
+    expect(costColour(1)).toBe(theme.colors.successText);
+    expect(costColour(2)).not.toBe(theme.colors.successText);
   });
 
   it('opens the tapped trade on its details page', async () => {

@@ -1,4 +1,4 @@
-import { AppColors } from '../../utils/colors';
+import { theme } from '../../theme';
 import { readAdsOfType } from '../../records';
 import { balanceText, greetingName, recentTrades, tradeRow } from './homeTexts';
 
@@ -56,10 +56,10 @@ describe('tradeRow', () => {
     [
       'a sale',
       trade,
-      { title: 'USA 50', subtitle: 'Nimbus Play', cost: '$ 41.0', costColor: AppColors.successGreen },
+      { title: 'USA 50', subtitle: 'Nimbus Play', cost: '$ 41.0', costColor: theme.colors.successText },
     ],
-    ['a purchase', { ...trade, transaction_type: 'buy' }, { costColor: AppColors.failureRed }],
-    ['an unknown direction', { ...trade, transaction_type: 'swap' }, { costColor: AppColors.failureRed }],
+    ['a purchase', { ...trade, transaction_type: 'buy' }, { costColor: theme.colors.failureText }],
+    ['an unknown direction', { ...trade, transaction_type: 'swap' }, { costColor: theme.colors.failureText }],
     ['a whole cost', { ...trade, cost: '25' }, { cost: '$ 25.0' }],
     ['a fractional cost', { ...trade, cost: '16.200000000000003' }, { cost: '$ 16.200000000000003' }],
     ['a cost with cents', { ...trade, cost: '12.50' }, { cost: '$ 12.5' }],
@@ -87,7 +87,7 @@ describe('tradeRow', () => {
       title: ' ',
       subtitle: '',
       cost: '$ ',
-      costColor: AppColors.failureRed,
+      costColor: theme.colors.failureText,
       date: '',
       status: null,
     });

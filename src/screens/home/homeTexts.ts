@@ -2,7 +2,6 @@ import type { TradeRow } from '../../components/TradeRowWid';
 import { readTrade } from '../../records/trade';
 import { asText, type Json, type JsonMap } from '../../store';
 import { theme } from '../../theme';
-import { AppColors } from '../../utils/colors';
 import { doubleText, fixedText, groupedBalance } from '../../utils/numberText';
 import { capitalize, getNewDate } from '../../utils/textHelpers';
 
@@ -36,8 +35,8 @@ export function tradeRow(stored: JsonMap): TradeRow {
       trade.reviewStatus === 'rejected'
         ? theme.colors.mutedText
         : trade.transactionType === 'sell'
-          ? AppColors.successGreen
-          : AppColors.failureRed,
+          ? theme.colors.successText
+          : theme.colors.failureText,
     date: getNewDate(trade.createdAtText, true),
     status: trade.reviewStatus,
   };

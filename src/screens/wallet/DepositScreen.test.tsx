@@ -112,7 +112,7 @@ it('names the status of each recent row, and draws a rejected deposit out of the
   ]);
   open();
   expect(screen.getByTestId('deposit-recent-0-status-rejected')).toHaveTextContent('Rejected');
-  expect(screen.getByTestId('deposit-recent-0-amount')).not.toHaveStyle({ color: AppColors.successGreen });
+  expect(screen.getByTestId('deposit-recent-0-amount')).not.toHaveStyle({ color: theme.colors.successText });
   expect(screen.getByTestId('deposit-recent-1-status-pending')).toHaveTextContent('Pending');
 });
 
