@@ -100,4 +100,14 @@ it('sells a card with its code and photograph; the approval credits the wallet',
   expect(after.cents - before.cents).toBe(2050);
   expect(await text('home-balance')).toBe(dollars(after.cents / 100));
   await journey.shot('sell-06-home-credited');
+
+  // The sale's own page shows the code and the photograph that were sent, and its approval.
+  await page.getByTestId('home-see-all').click();
+  await page.getByTestId('transaction-0').click();
+  await page.getByTestId('trade-detail-screen').waitFor();
+  expect(await text('trade-detail-sent-code-value')).toBe('NP25-7Q4K-2M9X');
+  await page.getByTestId('trade-detail-photo').waitFor({ timeout: 10_000 });
+  await page.getByTestId('trade-detail-status-approved').waitFor();
+  await page.waitForTimeout(300);
+  await journey.shot('sell-07-trade-details');
 });

@@ -49,8 +49,10 @@ export function TradeDetailScreen({ trade: stored }: Props) {
     <CustScaffold
       title="Trade Details"
       testID="trade-detail-screen"
+      // The details are reachable by Tab, so that a keyboard can scroll them where they are longer
+      // than the screen.
       body={
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
           <Image
             source={{ uri: trade.imageUrl ?? appConfig().placeholderImageUrl }}
             contentFit="contain"
