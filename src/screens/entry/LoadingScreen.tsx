@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { AllRepos } from '../../apis/AllRepos';
 import { assetFor } from '../../assets';
-import { replaceStack } from '../../navigation';
+import { replaceStack, type PageName } from '../../navigation';
 // Its own module, so that a test's stand-in for the moves leaves the prefetching real.
 import { usePrefetch } from '../../navigation/prefetch';
 import { delay } from '../../platform/clock';
@@ -46,10 +46,27 @@ export function startLoadingFetches(repos: Pick<AllRepos, LoadingFetch>): void {
 }
 
 /** Refreshes the user's data after a login or an unlock, then opens the shell on a fresh stack. */
+/** Fetched while the loading screen waits: the shell, then what home's buttons and catalogues open. */
+export const LOADING_PREFETCH: readonly PageName[] = [
+  'HomeNav',
+  'BuyScreen',
+  'CardDetailBuyScreen',
+  'WithdrawalScreen',
+  'SellScreen',
+  'CardDetailSellScreen',
+  'DepositScreen',
+  'SupportScreen',
+  'NotificationsScreen',
+  'TransactionsScreen',
+  'ManageUser',
+  'CreateGiftCard',
+];
+
 export function LoadingScreen() {
   const [repos] = useState(() => new AllRepos());
-  // The shell opens after the wait: its code (and the code the pages share) loads meanwhile.
-  usePrefetch(['HomeNav']);
+  // The shell opens after the wait: its code (and the code the pages share) loads meanwhile, and
+  // so do the small chunks of the pages home leads to, before home's pictures fill the network.
+  usePrefetch(LOADING_PREFETCH);
 
   useEffect(() => {
     let shown = true;

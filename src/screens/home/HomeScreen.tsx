@@ -19,7 +19,7 @@ import type { IconComponent } from '../../components/iconTypes';
 import { TextLinkWid } from '../../components/TextLinkWid';
 import { TradeRowWid } from '../../components/TradeRowWid';
 import { storageUrl } from '../../config';
-import { pushPage, replaceStack, type PropFreePage } from '../../navigation';
+import { pushPage, replaceStack, type PageName, type PropFreePage } from '../../navigation';
 // Its own module, so that a test's stand-in for the moves leaves the prefetching real.
 import { usePrefetch } from '../../navigation/prefetch';
 import { clockPort } from '../../platform/clock';
@@ -52,9 +52,14 @@ const HEADER_BUTTONS: readonly Link[] = [
 const present = (links: readonly Link[]) =>
   links.filter((l): l is Link & { screen: Screen } => l.screen !== null);
 
-/** What a tap on home (or the shell's gift button) opens, fetched ahead while the user looks. */
-const LIKELY_NEXT: readonly Screen[] = [
+/**
+ * What a tap on home (or the shell's gift button) opens, and the card pages the catalogues open,
+ * fetched ahead while the user looks (the loading screen starts on the same list).
+ */
+export const HOME_NEXT_PAGES: readonly PageName[] = [
   ...present([...ACTIONS, ...HEADER_BUTTONS]).map((l) => l.screen),
+  'CardDetailBuyScreen',
+  'CardDetailSellScreen',
   ...([ALL_TRADES_SCREEN, MANAGE_USER_SCREEN] as (Screen | null)[]).filter((s): s is Screen => s !== null),
   'CreateGiftCard',
 ];
@@ -76,7 +81,7 @@ export function HomeScreen() {
   const loggedOut = !hasLogin(users.get('token'), users.get('user'));
   const carouselAds = readAdsOfType(ads, 'carousel');
   const trades = recentTrades(transactions.get('transactions'));
-  usePrefetch(LIKELY_NEXT);
+  usePrefetch(HOME_NEXT_PAGES);
 
   useEffect(() => {
     if (!loggedOut || signingOut.current) return;
