@@ -46,12 +46,17 @@ export function startLoadingFetches(repos: Pick<AllRepos, LoadingFetch>): void {
 }
 
 /** Refreshes the user's data after a login or an unlock, then opens the shell on a fresh stack. */
-/** Fetched while the loading screen waits: the shell, then what home's buttons and catalogues open. */
+/**
+ * Fetched while the loading screen waits: the shell, then what home's buttons, catalogues and the
+ * profile's rewards tile open (fetched from the later screens, they queued behind their pictures).
+ */
 export const LOADING_PREFETCH: readonly PageName[] = [
   'HomeNav',
   'BuyScreen',
   'CardDetailBuyScreen',
   'WithdrawalScreen',
+  // The deposit and withdrawal screens' "See all".
+  'WalletTransactionsScreen',
   'SellScreen',
   'CardDetailSellScreen',
   'DepositScreen',
@@ -60,6 +65,8 @@ export const LOADING_PREFETCH: readonly PageName[] = [
   'TransactionsScreen',
   'ManageUser',
   'CreateGiftCard',
+  // The profile tab's rewards tile.
+  'RewardsScreen',
 ];
 
 export function LoadingScreen() {
