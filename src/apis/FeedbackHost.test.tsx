@@ -60,24 +60,29 @@ describe('bars read out by screen readers', () => {
     ['snack-bar', () => showSnacky('Code copied', true, { title: 'GFT1' }), 'GFT1, Code copied'],
   ] as const;
 
+  // Each preset draws the bars as its own platform does: the iOS preset with VoiceOver's
+  // announcement, the Android preset with the live region alone.
+  const onIOS = Platform.OS === 'ios';
+
   it.each(bars)('%s is a polite live region, read by TalkBack and browsers as it appears', (id, show) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     render(<FeedbackHost />);
     act(() => show());
     const bar = screen.getByTestId(id);
     expect(bar.props.accessibilityLiveRegion ?? bar.props['aria-live']).toBe('polite');
     expect(bar.props.accessibilityRole ?? bar.props.role).toBe('alert');
-    expect(announce).not.toHaveBeenCalled();
+    if (!onIOS) expect(announce).not.toHaveBeenCalled();
   });
 
-  it.each(bars)('%s is announced to VoiceOver, which does not follow live regions', (_, show, spoken) => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
-    render(<FeedbackHost />);
-    act(() => show());
-    expect(announce).toHaveBeenCalledWith(spoken);
-  });
+  (onIOS ? it.each(bars) : it.skip.each(bars))(
+    '%s is announced to VoiceOver, which does not follow live regions',
+    (_, show, spoken) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+      render(<FeedbackHost />);
+      act(() => show());
+      expect(announce).toHaveBeenCalledWith(spoken);
+    },
+  );
 });
 
 describe('a bar asked for before the host is mounted', () => {
