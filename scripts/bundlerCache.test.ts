@@ -1,17 +1,9 @@
 import { execFile } from 'node:child_process';
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
+
+import { copyProject } from './lib/projectCopy';
 
 /**
  * The bundler's transform cache outlives a build: two exports in a row on one machine, with other
@@ -20,21 +12,10 @@ import { promisify } from 'node:util';
  */
 
 const run = promisify(execFile);
-const ROOT = resolve(__dirname, '..');
 let dir: string;
 
 beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), 'vorla-cache-'));
-  for (const file of [
-    'package.json',
-    'app.json',
-    'babel.config.js',
-    'metro.config.js',
-    'tsconfig.json',
-    'plugins',
-  ])
-    cpSync(join(ROOT, file), join(dir, file), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  dir = copyProject('vorla-cache-');
   writeFileSync(join(dir, 'index.ts'), 'console.log(process.env.EXPO_PUBLIC_GATEWAY_HOST);\n');
   mkdirSync(join(dir, 'tmp'));
 });

@@ -1,18 +1,9 @@
 import { execFile } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
+
+import { copyProject } from './lib/projectCopy';
 
 /**
  * The patches of patches/: applied on every install, each with a note beside it and a check of its
@@ -53,17 +44,7 @@ describe("the web export's first load", () => {
   let dir: string;
 
   beforeAll(() => {
-    dir = mkdtempSync(join(tmpdir(), 'vorla-chunks-'));
-    for (const file of [
-      'package.json',
-      'app.json',
-      'babel.config.js',
-      'metro.config.js',
-      'tsconfig.json',
-      'plugins',
-    ])
-      cpSync(join(ROOT, file), join(dir, file), { recursive: true });
-    symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    dir = copyProject('vorla-chunks-');
     // Two pages loaded on demand that share a module.
     writeFileSync(
       join(dir, 'index.ts'),

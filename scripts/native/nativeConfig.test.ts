@@ -1,8 +1,9 @@
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
+
+import { BUILD_SETUP, copyProject } from '../lib/projectCopy';
 
 import plist from '@expo/plist';
 
@@ -17,17 +18,7 @@ import { LAUNCHABLE_SCHEMES } from '../../src/platform/urlLauncher/schemes';
 
 const run = promisify(execFile);
 const ROOT = resolve(__dirname, '../..');
-const PROJECT_FILES = [
-  'app.json',
-  'app.config.js',
-  'package.json',
-  'index.ts',
-  'tsconfig.json',
-  'babel.config.js',
-  'metro.config.js',
-  'assets',
-  'plugins',
-];
+const PROJECT_FILES = [...BUILD_SETUP, 'app.config.js', 'index.ts', 'assets'];
 const { checkReleaseSettings, SANDBOX_DEFAULTS } = require('../../app.config.js') as {
   checkReleaseSettings: (env: Record<string, string | undefined>, argv: string[]) => void;
   SANDBOX_DEFAULTS: [string, string][];
@@ -50,16 +41,14 @@ interface Prebuilt {
 
 const copies: string[] = [];
 
-function copyProject(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'vorla-prebuild-'));
+function projectCopy(): string {
+  const dir = copyProject('vorla-prebuild-', PROJECT_FILES);
   copies.push(dir);
-  for (const file of PROJECT_FILES) cpSync(join(ROOT, file), join(dir, file), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
 
 async function prebuild(env: Record<string, string> = {}): Promise<Prebuilt> {
-  const dir = copyProject();
+  const dir = projectCopy();
   const base: NodeJS.ProcessEnv = { ...process.env, CI: '1', NODE_ENV: 'development' };
   for (const [key, value] of Object.entries(env)) {
     (base as Record<string, string>)[key] = value.startsWith('./') ? join(dir, value) : value;
@@ -317,7 +306,7 @@ describe('a production build', () => {
   });
 
   it('stops a release prebuild of the real project with only the service set, naming the rest', async () => {
-    const dir = copyProject();
+    const dir = projectCopy();
     const output = await run(
       join(dir, 'node_modules/.bin/expo'),
       ['prebuild', '--no-install', '--platform', 'android'],
